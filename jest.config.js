@@ -1,0 +1,37 @@
+// Three kinds of tests: components and logic under the React Native preset,
+// plain Node tests (the stand-in server, build scripts), and tests that drive
+// a real Chromium (the viewer pages and the web preview).
+const nodeProject = {
+  testEnvironment: 'node',
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.browser\\.test\\.ts$', '\\.node\\.test\\.ts$', '/node_modules/'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*|react-redux|@reduxjs/.*|redux|immer|reselect|@tanstack/.*|i18next|react-i18next))',
+      ],
+    },
+    {
+      ...nodeProject,
+      displayName: 'node',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+    },
+    {
+      ...nodeProject,
+      displayName: 'browser',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/src/**/*.browser.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/browserSetup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,2 @@
+// Browser tests start Chromium and servers: give them room.
+jest.setTimeout(60000);

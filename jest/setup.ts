@@ -1,0 +1,32 @@
+/* Shared set-up of the React Native test project: stand-ins for native modules that keep real data. */
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+require('react-native-gesture-handler/jestSetup');
+
+// The protected credential store, kept in memory for the test run.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
+
+// The app's base addresses point at this worker's stand-in server (see jest/standIn.ts).
+// eslint-disable-next-line import/first
+import { standInUrl } from './standInPort';
+
+process.env.EXPO_PUBLIC_MAIN_URI = standInUrl;
+process.env.EXPO_PUBLIC_DL_HOST = standInUrl;

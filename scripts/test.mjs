@@ -1,0 +1,30 @@
+// Runs every test of the project: builds what the browser tests load (the
+// viewer pages and the web preview), then runs jest and writes its results to
+// test-results/jest.json. Extra arguments go to jest.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+const args = process.argv.slice(2);
+
+function run(command, commandArgs, env = process.env) {
+  const result = spawnSync(command, commandArgs, { stdio: 'inherit', env });
+  if (result.status !== 0) {
+    console.error(`${command} ${commandArgs.join(' ')} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+if (existsSync('scripts/build-pages.mjs')) run('node', ['scripts/build-pages.mjs']);
+
+const hasE2e = existsSync('e2e') && readdirSync('e2e').some((name) => name.endsWith('.test.ts'));
+if (hasE2e && !process.env.SKIP_WEB_BUILD) {
+  // The preview build for the browser tests names no host: it talks to the
+  // origin that serves it, the stand-in server each test starts.
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.EXPO_PUBLIC_MAIN_URI;
+  delete env.EXPO_PUBLIC_DL_HOST;
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'build/web-e2e', '--clear'], env);
+}
+
+const jest = spawnSync('npx', ['jest', '--json', '--outputFile=test-results/jest.json', ...args], { stdio: 'inherit' });
+process.exit(jest.status ?? 1);

@@ -1,0 +1,5 @@
+import NotBuilt from '@/app/ui/NotBuilt';
+
+export default function Decrease() {
+  return <NotBuilt name="Decrease" />;
+}

@@ -1,0 +1,102 @@
+/*
+ * The root of the app: the translation layer is set up when this module
+ * loads; App waits for its fonts, then nests the app-wide providers in their
+ * fixed order around the route stack and the three app-wide dialogs.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+
+import LoginModal from '@/app/LoginModal';
+import RootStack from '@/app/navigation/RootStack';
+import { createStore, type AppStore } from '@/app/state/store';
+import { makeStyles } from '@/app/ui/styles';
+import UpdateModal from '@/app/UpdateModal';
+import { LoginProvider } from '@/app/util/login';
+import { CACHE_BUSTER, CACHE_MAX_AGE_MS, getPersister, getQueryClient } from '@/app/util/queryCache';
+import { SearchProvider } from '@/app/util/search';
+import { useVersionCheckContext, VersionCheckProvider } from '@/app/util/versionCheck';
+import SearchModal from '@/catalogue/SearchModal';
+import { getI18n, resolvedLanguage } from '@/localisation/i18n';
+
+const i18n = getI18n();
+
+export const fontFiles = {
+  DimaShekasteh: require('../../assets/fonts/DimaShekasteh.ttf'),
+  VazirThin: require('../../assets/fonts/VazirThin.ttf'),
+  VazirBold: require('../../assets/fonts/Vazirmatn-Bold.ttf'),
+};
+
+/** The update dialog, shown when the version check asks for it. */
+export function VersionCheckModal() {
+  const { updateInfo, showModal, closeModal } = useVersionCheckContext();
+  if (!updateInfo || !showModal) return null;
+  return <UpdateModal visible={showModal} onClose={closeModal} updateInfo={updateInfo} />;
+}
+
+/** The root view's language: resolved, else current, else Persian; follows every change. */
+function useRootLanguage(): string {
+  const [lang, setLang] = useState(() => resolvedLanguage(i18n, 'fa'));
+  useEffect(() => {
+    const onChange = () => setLang(resolvedLanguage(i18n, 'fa'));
+    i18n.on('languageChanged', onChange);
+    return () => i18n.off('languageChanged', onChange);
+  }, []);
+  return lang;
+}
+
+export interface AppTreeProps {
+  store: AppStore;
+  children?: ReactNode;
+}
+
+/** The providers in their order, outermost first, around the stack and the dialogs. */
+export function AppTree({ store }: AppTreeProps) {
+  const lang = useRootLanguage();
+  const rootStyle = useMemo(() => makeStyles(lang).container, [lang]);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <SafeAreaView mode="padding" edges={{ top: 'maximum', bottom: 'off' }} style={rootStyle}>
+          <PersistQueryClientProvider
+            client={getQueryClient()}
+            persistOptions={{ persister: getPersister(), maxAge: CACHE_MAX_AGE_MS, buster: CACHE_BUSTER }}
+          >
+            <I18nextProvider i18n={i18n}>
+              <NavigationContainer>
+                <KeyboardProvider>
+                  <StoreProvider store={store}>
+                    <VersionCheckProvider>
+                      <LoginProvider>
+                        <SearchProvider>
+                          <RootStack />
+                          <LoginModal />
+                          <SearchModal />
+                        </SearchProvider>
+                      </LoginProvider>
+                      <VersionCheckModal />
+                    </VersionCheckProvider>
+                  </StoreProvider>
+                </KeyboardProvider>
+              </NavigationContainer>
+            </I18nextProvider>
+          </PersistQueryClientProvider>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default function App() {
+  const [loaded, error] = useFonts(fontFiles);
+  const [store] = useState(createStore);
+  // Nothing is drawn until the fonts are in, or their loading has failed.
+  if (!loaded && !error) return null;
+  return <AppTree store={store} />;
+}

@@ -1,0 +1,71 @@
+/*
+ * The first route: restores the language, the device id and the sign-in,
+ * asks for the user record without waiting, and resets the stack to the main
+ * tabs. A stored value or device id that can't be read counts as absent, so
+ * start-up always reaches the tabs.
+ */
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import type { RootScreenProps } from '@/app/navigation/types';
+import { getDeviceId } from '@/app/platform/deviceId';
+import { keyValueStore } from '@/app/platform/keyValueStore';
+import { secureStore } from '@/app/platform/secureStore';
+import { setDeviceInfo, setToken } from '@/app/state/authSlice';
+import { setLanguage } from '@/app/state/langSlice';
+import { useAppDispatch } from '@/app/state/store';
+import { fetchUser } from '@/app/state/userSlice';
+import CustomStatusBar from '@/app/ui/CustomStatusBar';
+import { useStyles } from '@/app/ui/styles';
+
+async function readOrNull(read: () => Promise<string | null>, label: string): Promise<string | null> {
+  try {
+    return await read();
+  } catch (error) {
+    console.log(label, error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
+export default function Landing({ navigation }: RootScreenProps<'Landing'>) {
+  const { i18n } = useTranslation();
+  const dispatch = useAppDispatch();
+  const styles = useStyles();
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const init = async () => {
+      const lang = await readOrNull(() => keyValueStore.getItem('lang'), 'reading the language failed');
+      if (lang) {
+        dispatch(setLanguage(lang));
+        void i18n.changeLanguage(lang);
+      } else {
+        void i18n.changeLanguage('fa');
+      }
+      const deviceId = await readOrNull(getDeviceId, 'reading the device id failed');
+      dispatch(setDeviceInfo(deviceId));
+      const token = await readOrNull(() => secureStore.getItem('userToken'), 'reading the sign-in failed');
+      dispatch(setToken(token));
+      void dispatch(fetchUser(token));
+      setReady(true);
+    };
+    void init();
+  }, [dispatch, i18n]);
+
+  useEffect(() => {
+    if (ready) {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MainLayout' }] }));
+    }
+  }, [ready, navigation]);
+
+  return (
+    <View style={styles.container} testID="landing">
+      <CustomStatusBar />
+    </View>
+  );
+}

@@ -1,0 +1,71 @@
+/*
+ * The five main tabs. Offline only "MyLibrary" is there; the four store tabs
+ * come back with the connection. Back on another tab shows "Home", the
+ * initial tab; on "Home" (or on a lone "MyLibrary") it closes the app.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
+
+import Header from '@/app/Header';
+import { CategoryIcon, HomeIcon, LibararyIcon, MainBookIcon } from '@/app/icons';
+import type { MainTabParamList } from '@/app/navigation/types';
+import { langIsRTL, useInterfaceLanguage } from '@/app/ui/styles';
+import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
+import { useInternetStatus } from '@/app/util/useInternetStatus';
+import AlbumTab from '@/catalogue/AlbumTab';
+import Categories from '@/catalogue/Categories';
+import Explore from '@/catalogue/Explore';
+import Home from '@/catalogue/Home';
+import MyLibrary from '@/library/MyLibrary';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export default function MainLayout() {
+  const { t } = useTranslation();
+  const online = useInternetStatus();
+  const rtl = langIsRTL(useInterfaceLanguage());
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="initialRoute"
+      screenOptions={{
+        header: () => <Header />,
+        tabBarStyle: { backgroundColor: themeColor4.color },
+        tabBarActiveTintColor: themeColor0.color,
+        tabBarInactiveTintColor: themeColor1.color,
+        tabBarLabelStyle: { fontFamily: rtl ? 'VazirBold' : 'VazirThin' },
+      }}
+    >
+      <Tab.Screen
+        name="MyLibrary"
+        component={MyLibrary}
+        options={{ title: t('My Library'), tabBarButtonTestID: 'tab-MyLibrary', tabBarIcon: ({ color }) => <LibararyIcon color={color} /> }}
+      />
+      {online && (
+        <>
+          <Tab.Screen
+            name="AlbumTab"
+            component={AlbumTab}
+            options={{ title: t('Albums'), tabBarButtonTestID: 'tab-AlbumTab', tabBarIcon: ({ color }) => <Ionicons name="albums" size={28} color={color} /> }}
+          />
+          <Tab.Screen
+            name="Explore"
+            component={Explore}
+            options={{ title: t('Explore'), tabBarButtonTestID: 'tab-Explore', tabBarIcon: ({ color }) => <MainBookIcon color={color} /> }}
+          />
+          <Tab.Screen
+            name="Categories"
+            component={Categories}
+            options={{ title: t('Categories'), tabBarButtonTestID: 'tab-Categories', tabBarIcon: ({ color }) => <CategoryIcon color={color} /> }}
+          />
+          <Tab.Screen
+            name="Home"
+            component={Home}
+            options={{ title: t('Home'), tabBarButtonTestID: 'tab-Home', tabBarIcon: ({ color }) => <HomeIcon color={color} /> }}
+          />
+        </>
+      )}
+    </Tab.Navigator>
+  );
+}

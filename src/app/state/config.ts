@@ -1,0 +1,27 @@
+/*
+ * Server base addresses. The two host names are build settings:
+ *   EXPO_PUBLIC_MAIN_URI  the site's root address
+ *   EXPO_PUBLIC_DL_HOST   the download host's root address
+ * Both are read once, at build time, and never end in "/". A web build that
+ * names none talks to the origin that served it.
+ */
+import { defaultHost } from '@/app/platform/defaultHost';
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export const mainUri = trimSlash(process.env.EXPO_PUBLIC_MAIN_URI || defaultHost('main'));
+export const uri = `${mainUri}/api`;
+export const imageUri = `${mainUri}/storage`;
+export const dlUrl = `${trimSlash(process.env.EXPO_PUBLIC_DL_HOST || defaultHost('download'))}/files`;
+
+/** A full address: the base, one "/", and the path as the server gave it. */
+export function joinAddress(base: string, path: string): string {
+  return `${base}/${path}`;
+}
+
+/** An endpoint's address, e.g. endpoint('fetchUser'). */
+export function endpoint(name: string): string {
+  return `${uri}/${name}`;
+}

@@ -1,0 +1,5 @@
+import NotBuilt from '@/app/ui/NotBuilt';
+
+export default function AllAlbums() {
+  return <NotBuilt name="AllAlbums" />;
+}
