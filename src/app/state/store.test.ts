@@ -101,8 +101,8 @@ describe('fetchUser over HTTP', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-      const answer = await realFetch(...args);
       globalThis.fetch = realFetch;
+      const answer = await realFetch(...args);
       await held;
       return answer;
     };
