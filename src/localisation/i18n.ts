@@ -1,0 +1,54 @@
+import { createInstance, type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { resources } from './index';
+
+/** The language the app starts in, and the one whose texts stand in for a missing text. */
+const DEFAULT_LANGUAGE = 'fa';
+
+/**
+ * A translation layer over the five tables, ready to use when this returns: the current
+ * language is Persian, a key missing from the current table shows its Persian text, and a
+ * key missing there too shows the key itself.
+ */
+export function createI18n(): i18n {
+  const instance = createInstance();
+  instance.use(initReactI18next).init({
+    resources,
+    lng: DEFAULT_LANGUAGE,
+    fallbackLng: DEFAULT_LANGUAGE,
+    ns: ['translation'],
+    defaultNS: 'translation',
+    // Keys are whole English phrases: points, colons and bars in them are plain text.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: {
+      // Values go in exactly as given; texts are shown as plain text, never as markup.
+      escapeValue: false,
+      // A value is never read again for placeholders, nor a text nested in another.
+      skipOnVariables: true,
+      nestingPrefix: '\u0000nest(',
+      nestingSuffix: ')\u0000',
+    },
+    // The tables are in memory: set up at once, so the first draw already has its texts.
+    initAsync: false,
+    showSupportNotice: false,
+  });
+  return instance;
+}
+
+let shared: i18n | undefined;
+
+/** The app's one translation layer, made on first use. */
+export function getI18n(): i18n {
+  shared ??= createI18n();
+  return shared;
+}
+
+/**
+ * The language the screens style by and send to the server: the resolved language, else
+ * the current language, else `fallback`.
+ */
+export function resolvedLanguage(instance: i18n, fallback = 'en'): string {
+  return instance.resolvedLanguage || instance.language || fallback;
+}

@@ -1,0 +1,95 @@
+import fs from 'fs';
+import path from 'path';
+
+import { PersianTable, SHARE_TEXT_KEY } from './PersianTable';
+
+/** Turn on once every screen is in place: then the screens must name all their keys. */
+const EXPECT_ALL_SCREENS = false;
+/** How many distinct fixed keys the screens name. */
+const ALL_SCREEN_KEYS = 205;
+
+/** Keys the screens pass that no table holds; they show as written in every language. */
+const KEYS_IN_NO_TABLE = new Set([
+  'This action requires internet connection.',
+  'File deleted successfully.',
+  'Album deleted successfully.',
+  'No results found',
+  'Payment encountered an error.',
+]);
+
+const SOURCE_ROOT = path.resolve(__dirname, '..');
+const SKIPPED_FOLDERS = new Set([path.join(SOURCE_ROOT, 'localisation')]);
+const isSource = (name: string) => /\.(ts|tsx)$/.test(name) && !/\.test\.(ts|tsx)$/.test(name) && !name.endsWith('.d.ts');
+
+function sourceFiles(folder: string): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return SKIPPED_FOLDERS.has(full) || entry.name === '__tests__' ? [] : sourceFiles(full);
+    return isSource(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * The keys passed to the translator as a plain string literal, first argument of `t(...)` or
+ * `i18n.t(...)`, e.g. t('Buy'), t("We'd love..."), t('{{num}} pages', { num }); and the share
+ * text, passed by its constant.
+ */
+const TRANSLATOR_CALL =
+  /(?<![\w$.])(?:i18n\.)?t\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|(SHARE_TEXT_KEY))\s*[,)]/g;
+
+function unescape(literal: string): string {
+  return literal.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_all, escape: string) => {
+    if (escape.startsWith('u{')) return String.fromCodePoint(parseInt(escape.slice(2, -1), 16));
+    if (escape[0] === 'u' && escape.length === 5) return String.fromCharCode(parseInt(escape.slice(1), 16));
+    if (escape[0] === 'x' && escape.length === 3) return String.fromCharCode(parseInt(escape.slice(1), 16));
+    return ({ n: '\n', t: '\t', r: '\r', '0': '\0' } as Record<string, string>)[escape] ?? escape;
+  });
+}
+
+function keysIn(source: string): string[] {
+  return [...source.matchAll(TRANSLATOR_CALL)].map((match) =>
+    match[3] ? SHARE_TEXT_KEY : unescape(match[1] ?? match[2]),
+  );
+}
+
+function keysUsedBy(files: string[]): Map<string, string[]> {
+  const used = new Map<string, string[]>();
+  for (const file of files) {
+    for (const key of keysIn(fs.readFileSync(file, 'utf8'))) {
+      used.set(key, [...(used.get(key) ?? []), path.relative(SOURCE_ROOT, file)]);
+    }
+  }
+  return used;
+}
+
+it('the scan finds the literal keys of translator calls and nothing else', () => {
+  const source = [
+    "const a = t('Buy');",
+    'const b = t("We\'d love it", { num });',
+    "const c = i18n.t('Line\\none\\u200c', {});",
+    "const d = t( 'Share' , { title });",
+    'const e = t(SHARE_TEXT_KEY, { title, fileId });',
+    "const f = t(message ?? 'Album deleted successfully.');",
+    "const g = t('a' + b);",
+    "const h = alert('x'); format('y'); props.t('z'); at('w');",
+    'const i = t(`Buy`);',
+  ].join('\n');
+  expect(keysIn(source)).toEqual(['Buy', "We'd love it", 'Line\none\u200c', 'Share', SHARE_TEXT_KEY]);
+});
+
+describe('keys the screens pass to the translator', () => {
+  const used = keysUsedBy(sourceFiles(SOURCE_ROOT));
+  const unknown = [...used].filter(([key]) => !(key in PersianTable) && !KEYS_IN_NO_TABLE.has(key));
+
+  it('are all held by the Persian table, or meant to show as written', () => {
+    console.log(
+      `${used.size} distinct fixed keys in use` +
+        (unknown.length ? `; in no table: ${unknown.map(([key, files]) => `${JSON.stringify(key)} (${files.join(', ')})`).join('; ')}` : ''),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  (EXPECT_ALL_SCREENS ? it : it.skip)(`number ${ALL_SCREEN_KEYS} once every screen is in place`, () => {
+    expect(used.size).toBe(ALL_SCREEN_KEYS);
+  });
+});
