@@ -1,0 +1,215 @@
+// The development stand-in for the store's server: JSON API, payment pages,
+// content files, pictures, site pages and the web build, on one origin.
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { ENDPOINTS, UPLOAD_LIMIT, type ApiContext } from './api';
+import { ASSETS } from './catalogue';
+import { ensureContent } from './content';
+import { CORS_HEADERS, HttpError, isFile, parseJsonObject, readBody, redirect, resolveInside, sendData, sendFile, sendJson, sendText } from './http';
+import { PAYMENT_PAGES, runPaymentPage } from './payments';
+import { defaultSettings, type DevSettings } from './settings';
+import { sitePage } from './site';
+import { createState, type DevState } from './state';
+
+export type { DevSettings } from './settings';
+export type { DevState } from './state';
+
+export interface DevServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A loopback address; 127.0.0.1 by default. */
+  host?: string;
+  /** Folder of the web build, served for every other path; default <repo>/dist. */
+  webRoot?: string;
+  settings?: Partial<DevSettings>;
+}
+
+export interface DevServer {
+  /** e.g. "http://127.0.0.1:8080", without a trailing "/". */
+  url: string;
+  port: number;
+  /** Read at every request: change them at run time. */
+  settings: DevSettings;
+  /** The in-memory data (kept as the same object across reset()). */
+  state: DevState;
+  /** Back to the sample data (re-reads the account secrets of `settings`). */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const JSON_LIMIT = 1024 * 1024;
+const LOOPBACK = ['127.0.0.1', 'localhost', '::1'];
+
+function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = /^Bearer (.+)$/.exec(header);
+  return m ? m[1] : null;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The request path as sent, without normalisation, or null when a segment is a dot segment. */
+function requestPath(req: IncomingMessage): string | null {
+  let raw = (req.url ?? '/').split('?')[0].split('#')[0];
+  // Some clients send UTF-8 bytes unescaped; node hands them over as latin1.
+  if (/[^\x00-\x7f]/.test(raw)) raw = Buffer.from(raw, 'latin1').toString('utf8');
+  for (const segment of raw.split('/')) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return null;
+    }
+    if (decoded === '..' || decoded === '.' || /[\\\0]/.test(decoded) || (decoded.includes('/') && decoded !== segment)) return null;
+  }
+  return raw.startsWith('/') ? raw : `/${raw}`;
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!LOOPBACK.includes(host)) throw new Error(`The development server binds to a loopback address only, not ${host}.`);
+  const settings: DevSettings = { ...defaultSettings(), ...opts.settings };
+  const webRoot = path.resolve(opts.webRoot ?? path.join(__dirname, '..', 'dist'));
+  const contentRoot = await ensureContent(ASSETS);
+  const log = process.env.DEVSERVER_LOG === '1';
+
+  let origin = '';
+  const state = {} as DevState;
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
+    if (Object.hasOwn(PAYMENT_PAGES, name)) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'This page is opened with GET.');
+      if (settings.latencyMs > 0) await sleep(settings.latencyMs);
+      redirect(res, runPaymentPage(name, state, settings, url.searchParams).location);
+      return;
+    }
+    if (!Object.hasOwn(ENDPOINTS, name)) throw new HttpError(404, 'Not found.');
+    const endpoint = ENDPOINTS[name];
+    if (req.method !== endpoint.method) throw new HttpError(405, `This endpoint is called with ${endpoint.method}.`);
+    const rawBody = await readBody(req, endpoint.multipart ? UPLOAD_LIMIT + 64 * 1024 : JSON_LIMIT);
+    const body = endpoint.multipart || req.method === 'GET' ? {} : parseJsonObject(rawBody);
+    const token = bearerToken(req);
+    const userId = token === null ? undefined : state.sessions.get(token);
+    const user = state.users.find((u) => u.id === userId) ?? null;
+    if (endpoint.auth && !user) throw new HttpError(401, 'Unauthenticated.');
+    if (settings.latencyMs > 0) await sleep(settings.latencyMs);
+    const ctx: ApiContext = { state, settings, origin, req, url, body, rawBody, user, token: user ? token : null };
+    const reply = endpoint.handle(ctx);
+    sendJson(res, reply.status, reply.body);
+  }
+
+  function serveFrom(req: IncomingMessage, res: ServerResponse, root: string, rest: string): boolean {
+    const file = resolveInside(root, rest);
+    if (file === null) throw new HttpError(400, 'Bad path.');
+    if (!isFile(file)) return false;
+    sendFile(req, res, file);
+    return true;
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const pathname = requestPath(req);
+    if (pathname === null) throw new HttpError(400, 'Bad path.');
+    const url = new URL(req.url ?? '/', origin);
+
+    if (pathname.startsWith('/api/')) {
+      await handleApi(req, res, pathname.slice('/api/'.length), url);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed.');
+
+    if (pathname.startsWith('/files/')) {
+      if (!serveFrom(req, res, path.join(contentRoot, 'files'), pathname.slice('/files/'.length))) throw new HttpError(404, 'Not found.');
+      return;
+    }
+    if (pathname.startsWith('/storage/')) {
+      const rest = pathname.slice('/storage/'.length);
+      const uploaded = state.uploadedFiles.get(decodeURIComponent(rest));
+      if (uploaded) {
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        sendData(req, res, uploaded.data, uploaded.type);
+        return;
+      }
+      if (!serveFrom(req, res, path.join(contentRoot, 'storage'), rest)) throw new HttpError(404, 'Not found.');
+      return;
+    }
+    if (pathname.startsWith('/images/') && serveFrom(req, res, path.join(contentRoot, 'site'), pathname)) return;
+    const html = sitePage(state, pathname);
+    if (html !== null) {
+      sendText(res, 200, html, 'text/html; charset=utf-8');
+      return;
+    }
+    if (/^\/(product|blog)\/[^/]+$/.test(pathname)) {
+      sendText(res, 404, 'Not found.');
+      return;
+    }
+    // The web build: its files, else its index.html for the app's own routes.
+    if (fs.existsSync(webRoot)) {
+      if (serveFrom(req, res, webRoot, pathname)) return;
+      const index = path.join(webRoot, 'index.html');
+      if (isFile(index)) {
+        sendFile(req, res, index);
+        return;
+      }
+    }
+    throw new HttpError(404, 'Not found.');
+  }
+
+  const server = http.createServer((req, res) => {
+    if (log) {
+      const pathOnly = (req.url ?? '/').split('?')[0];
+      res.on('finish', () => console.log(`${req.method} ${pathOnly} ${res.statusCode}`));
+    }
+    route(req, res).catch((err: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (err instanceof HttpError) {
+        sendJson(res, err.status, { message: err.message, ...err.extra });
+        return;
+      }
+      console.error('devserver: request failed:', err instanceof Error ? err.message : err);
+      sendJson(res, 500, { message: 'Server error.' });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host === 'localhost' ? '127.0.0.1' : host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = host === '::1' ? '[::1]' : host === 'localhost' ? '127.0.0.1' : host;
+  origin = `http://${urlHost}:${port}`;
+  const reset = () => {
+    for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
+    Object.assign(state, createState(settings, origin));
+  };
+  reset();
+
+  return {
+    url: origin,
+    port,
+    settings,
+    state,
+    reset,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
