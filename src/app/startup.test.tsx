@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { BackHandler, DeviceEventEmitter, ToastAndroid } from 'react-native';
+
+import { standInUrl } from '../../jest/standInPort';
+import { useStandIn } from '../../jest/standIn';
+
+import { AppTree } from './App';
+import { createStore } from './state/store';
+import { EnglishTable } from '@/localisation/EnglishTable';
+import { PersianTable } from '@/localisation/PersianTable';
+import { getI18n } from '@/localisation/i18n';
+
+const standIn = useStandIn();
+
+type Listener = (state: NetInfoState) => void;
+const addEventListener = NetInfo.addEventListener as jest.MockedFunction<typeof NetInfo.addEventListener>;
+let listeners: Listener[] = [];
+let current = true;
+
+const state = (online: boolean) =>
+  ({ type: 'wifi', isConnected: online, isInternetReachable: online, details: null }) as unknown as NetInfoState;
+
+/** The platform reports a connectivity change to every subscriber. */
+function report(online: boolean) {
+  current = online;
+  act(() => {
+    for (const listener of listeners) listener(state(online));
+  });
+}
+
+/** The hardware back button. */
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+async function signIn(account = 0): Promise<string> {
+  const { email, password } = standIn.server.settings.accounts[account];
+  const response = await fetch(`${standInUrl}/api/passwordVerification`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, device: 'test-device' }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+beforeEach(async () => {
+  listeners = [];
+  current = true;
+  addEventListener.mockImplementation((listener) => {
+    listeners.push(listener as Listener);
+    // Like the platform, a new subscriber hears the current state.
+    const online = current;
+    setTimeout(() => (listener as Listener)(state(online)), 0);
+    return () => {
+      listeners = listeners.filter((item) => item !== listener);
+    };
+  });
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('userToken');
+  await getI18n().changeLanguage('fa');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  addEventListener.mockReset();
+  jest.restoreAllMocks();
+});
+
+async function startApp() {
+  const store = createStore();
+  render(<AppTree store={store} />);
+  await screen.findByTestId('tab-Home');
+  return store;
+}
+
+describe('start-up', () => {
+  it('with nothing stored: Persian, no token, no record, on the main tabs', async () => {
+    const store = await startApp();
+    expect(getI18n().language).toBe('fa');
+    expect(store.getState().auth.token).toBeNull();
+    expect(store.getState().user.data).toBeNull();
+    expect(screen.getByText(PersianTable['Home'])).toBeTruthy();
+    expect(screen.queryByTestId('landing')).toBeNull();
+  });
+
+  it('with a stored language and token: English tabs and the user record', async () => {
+    const token = await signIn();
+    await AsyncStorage.setItem('lang', 'en');
+    await SecureStore.setItemAsync('userToken', token);
+    const store = await startApp();
+    await waitFor(() => expect(store.getState().user.data?.email).toBe(standIn.server.settings.accounts[0].email));
+    expect(store.getState().lang.lang).toBe('en');
+    expect(store.getState().auth.token).toBe(token);
+    expect(screen.getByText(EnglishTable['My Library'])).toBeTruthy();
+  });
+
+  it('reaches the main tabs when a stored value cannot be read', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore locked'));
+    const store = await startApp();
+    expect(store.getState().auth.token).toBeNull();
+  });
+});
+
+describe('the main tabs', () => {
+  it('keep only My Library offline and keep it shown when the connection returns', async () => {
+    await startApp();
+    fireEvent.press(screen.getByTestId('tab-Explore'));
+    report(false);
+    await waitFor(() => expect(screen.queryByTestId('tab-Home')).toBeNull());
+    expect(screen.getByTestId('not-built-MyLibrary')).toBeTruthy();
+    report(true);
+    await screen.findByTestId('tab-Home');
+    expect(screen.getByTestId('not-built-MyLibrary')).toBeTruthy();
+  });
+
+  it('go back to Home from another tab', async () => {
+    await startApp();
+    fireEvent.press(screen.getByTestId('tab-Categories'));
+    await screen.findByTestId('not-built-Categories');
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    pressBack();
+    await screen.findByTestId('not-built-Home');
+    expect(exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('the main header', () => {
+  it('offline, each entry only says there is no connection', async () => {
+    await startApp();
+    report(false);
+    await waitFor(() => expect(screen.queryByTestId('tab-Home')).toBeNull());
+    const show = jest.spyOn(ToastAndroid, 'show');
+    for (const id of ['header-cart', 'header-search', 'header-account']) fireEvent.press(screen.getByTestId(id));
+    expect(show).toHaveBeenCalledTimes(3);
+    expect(show.mock.calls.every(([text]) => text === PersianTable['No internet connection'])).toBe(true);
+  });
+
+  it('online without a record, the account entry opens sign-in, not the account', async () => {
+    await startApp();
+    fireEvent.press(screen.getByTestId('header-account'));
+    expect(screen.queryByTestId('not-built-Account')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-cart'));
+    await screen.findByTestId('not-built-AlbumCart');
+  });
+});
