@@ -2,7 +2,7 @@
 // viewer pages and the web preview), then runs jest and writes its results to
 // test-results/jest.json. Extra arguments go to jest.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 
 const args = process.argv.slice(2);
 
@@ -26,5 +26,6 @@ if (hasE2e && !process.env.SKIP_WEB_BUILD) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'build/web-e2e', '--clear'], env);
 }
 
+mkdirSync('test-results', { recursive: true });
 const jest = spawnSync('npx', ['jest', '--json', '--outputFile=test-results/jest.json', ...args], { stdio: 'inherit' });
 process.exit(jest.status ?? 1);
