@@ -1,0 +1,139 @@
+// What both viewer pages share inside the web view: the channel to the app,
+// their settings, and the verified loading of the PDF library.
+import type * as PdfJs from 'pdfjs-dist';
+
+import { defaultPdfLibraryBase, pdfLibraryDigests, pdfLibraryFiles, pdfLibraryVersion } from './pdfLibrary';
+import type { PdfLibraryBuild } from './pdfLibrary';
+import { pageSettingsGlobal } from './pageSettings';
+import type { PageDirection, PdfLibraryDigests } from './pageSettings';
+
+export type PdfJsLib = typeof PdfJs;
+
+declare global {
+  interface Window {
+    pdfjsLib?: PdfJsLib;
+    ReactNativeWebView?: { postMessage(message: string): void };
+  }
+}
+
+export interface ResolvedPageSettings {
+  /** Absolute base address, ending in "/". */
+  libraryBase: string;
+  digests: PdfLibraryDigests;
+  direction: PageDirection;
+}
+
+/** Posts one JSON message to the app; without the app's channel nothing is sent. */
+export function postToHost(message: Record<string, unknown>): void {
+  const channel = window.ReactNativeWebView;
+  if (channel && typeof channel.postMessage === 'function') {
+    channel.postMessage(JSON.stringify(message));
+  }
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+export function readPageSettings(build: PdfLibraryBuild): ResolvedPageSettings {
+  const given = (window as unknown as Record<string, unknown>)[pageSettingsGlobal];
+  const settings = given && typeof given === 'object' ? (given as Record<string, unknown>) : {};
+  const base = isText(settings.pdfLibraryBase) ? settings.pdfLibraryBase.trim() : defaultPdfLibraryBase;
+  const digestsGiven = settings.pdfLibraryDigests as Partial<PdfLibraryDigests> | undefined;
+  const digests =
+    digestsGiven && isText(digestsGiven.script) && isText(digestsGiven.worker)
+      ? { script: digestsGiven.script, worker: digestsGiven.worker }
+      : pdfLibraryDigests[build];
+  const direction: PageDirection = settings.direction === 'ltr' ? 'ltr' : 'rtl';
+  const absolute = new URL(base, document.baseURI).href;
+  return { libraryBase: absolute.endsWith('/') ? absolute : `${absolute}/`, digests, direction };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** Fetches a script and hands back its text only when its SHA-384 digest is the expected one. */
+async function fetchVerifiedScript(url: string, expected: string): Promise<string> {
+  const answer = await fetch(url, { credentials: 'omit' });
+  if (!answer.ok) {
+    throw new Error(`${url} answered ${answer.status}`);
+  }
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  if (!globalThis.crypto?.subtle) {
+    throw new Error('crypto.subtle is not available, so the library cannot be verified');
+  }
+  const digest = `sha384-${toBase64(new Uint8Array(await crypto.subtle.digest('SHA-384', bytes)))}`;
+  if (digest !== expected) {
+    throw new Error(`${url} does not match its expected digest`);
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+function runScript(source: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const address = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+    const script = document.createElement('script');
+    script.src = address;
+    script.onload = () => {
+      URL.revokeObjectURL(address);
+      resolve();
+    };
+    script.onerror = () => {
+      URL.revokeObjectURL(address);
+      reject(new Error('The PDF library script did not run'));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/**
+ * Loads the library's main script and worker from the base address, each
+ * checked against its digest before it runs; the worker runs from a blob:
+ * address. Rejects when a file is missing or does not match.
+ */
+export async function loadPdfLibrary(settings: ResolvedPageSettings, build: PdfLibraryBuild): Promise<PdfJsLib> {
+  const files = pdfLibraryFiles[build];
+  const [script, worker] = await Promise.all([
+    fetchVerifiedScript(settings.libraryBase + files.script, settings.digests.script),
+    fetchVerifiedScript(settings.libraryBase + files.worker, settings.digests.worker),
+  ]);
+  await runScript(script);
+  const lib = window.pdfjsLib;
+  if (!lib || typeof lib.getDocument !== 'function' || lib.version !== pdfLibraryVersion) {
+    throw new Error('The PDF library did not start');
+  }
+  lib.GlobalWorkerOptions.workerSrc = URL.createObjectURL(new Blob([worker], { type: 'text/javascript' }));
+  return lib;
+}
+
+type Base64Decoder = (text: string) => Uint8Array;
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: Base64Decoder }).fromBase64;
+
+/**
+ * Standard base64 decoding into bytes: the engine's own decoder where it has
+ * one (no intermediate byte string), else atob.
+ */
+export function decodeBase64(text: string): Uint8Array {
+  if (typeof nativeFromBase64 === 'function') {
+    return nativeFromBase64.call(Uint8Array, text);
+  }
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) {
+    bytes[i] = binary.charCodeAt(i);
+  }
+  return bytes;
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return '';
+}

@@ -1,0 +1,170 @@
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../../../jest/chromium';
+import { makeTextPdf, numberedPages, readFixture } from './testing/fixturePdfs';
+import { openViewerPage, toBase64 } from './testing/pageHarness';
+import type { OpenPageOptions, ViewerPage } from './testing/pageHarness';
+
+jest.setTimeout(60000);
+
+let browser: Browser;
+let threePages: Uint8Array;
+const open: ViewerPage[] = [];
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  threePages = await makeTextPdf(numberedPages(3, [300, 400]));
+});
+
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((viewer) => viewer.close()));
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function openReadySample(options: OpenPageOptions = {}): Promise<ViewerPage> {
+  const viewer = await openViewerPage(browser, 'sample', options);
+  open.push(viewer);
+  await viewer.waitForMessages('READY');
+  return viewer;
+}
+
+/** The file cut at byte boundaries, each chunk base64 by itself, as the app sends it. */
+function chunksOf(bytes: Uint8Array, count: number): string[] {
+  const size = Math.ceil(bytes.length / count);
+  return Array.from({ length: count }, (_, index) => toBase64(bytes.subarray(index * size, (index + 1) * size)));
+}
+
+async function sendAll(viewer: ViewerPage, bytes: Uint8Array, count = 1): Promise<void> {
+  const chunks = chunksOf(bytes, count);
+  for (const [index, chunk] of chunks.entries()) {
+    await viewer.call('receivePdfChunk', chunk, index, count);
+  }
+}
+
+const settle = (viewer: ViewerPage) => viewer.page.waitForTimeout(300);
+
+describe('receiving chunks', () => {
+  test('chunks are acknowledged, a repeated one is stored once, a new count starts afresh', async () => {
+    const viewer = await openReadySample();
+    const [c0, c1, c2] = chunksOf(threePages, 3);
+    await viewer.call('receivePdfChunk', c0, 0, 3);
+    await viewer.call('receivePdfChunk', c0, 0, 3);
+    await viewer.call('receivePdfChunk', c1, 1, 3);
+    await viewer.call('receivePdfChunk', c0, 0, 2); // another count: the two chunks held are dropped
+    await viewer.call('receivePdfChunk', c2, 2, 3); // and again: only this one is held now
+    await settle(viewer);
+    expect(await viewer.messages()).not.toContainEqual(expect.objectContaining({ type: 'RENDERED' }));
+    await viewer.call('receivePdfChunk', c0, 0, 3);
+    await viewer.call('receivePdfChunk', c1, 1, 3);
+    await viewer.waitForMessages('RENDERED');
+    expect(await viewer.rawMessages()).toEqual([
+      '{"type":"READY","payload":null}',
+      ...[0, 0, 1, 0, 2, 0, 1].map((index) => `{"type":"CHUNK_RECEIVED","payload":{"index":${index}}}`),
+      '{"type":"RENDERED","payload":{"pages":3}}',
+    ]);
+    expect(await viewer.page.locator('#page-count').textContent()).toBe('3');
+    expect(await viewer.page.locator('#status').isHidden()).toBe(true);
+  });
+
+  test('a file of a single chunk opens right after its acknowledgement', async () => {
+    const viewer = await openReadySample();
+    await sendAll(viewer, threePages, 1);
+    await viewer.waitForMessages('RENDERED');
+    expect((await viewer.rawMessages()).slice(1)).toEqual([
+      '{"type":"CHUNK_RECEIVED","payload":{"index":0}}',
+      '{"type":"RENDERED","payload":{"pages":3}}',
+    ]);
+  });
+
+  test.each([
+    { label: 'an index equal to the count', args: ['AAAA', 3, 3], message: 'اطلاعات بخش PDF معتبر نیست.' },
+    { label: 'an index that is no whole number', args: ['AAAA', 0.5, 3], message: 'اطلاعات بخش PDF معتبر نیست.' },
+    { label: 'a count of 0', args: ['AAAA', 0, 0], message: 'اطلاعات بخش PDF معتبر نیست.' },
+  ])('$label is refused without an acknowledgement', async ({ args, message }) => {
+    const viewer = await openReadySample();
+    await viewer.call('receivePdfChunk', ...args);
+    await settle(viewer);
+    expect((await viewer.rawMessages()).slice(1)).toEqual([JSON.stringify({ type: 'ERROR', payload: { message } })]);
+  });
+
+  test.each([
+    { label: 'a password-protected file', bytes: () => readFixture('password.pdf'), message: 'این فایل PDF دارای رمز عبور است.' },
+    { label: 'a broken file', bytes: () => new TextEncoder().encode('no pdf at all'), message: 'Invalid PDF structure.' },
+  ])('$label ends with its error and no RENDERED', async ({ bytes, message }) => {
+    const viewer = await openReadySample();
+    await sendAll(viewer, bytes());
+    const [error] = await viewer.waitForMessages('ERROR');
+    await settle(viewer);
+    expect(error).toEqual({ type: 'ERROR', payload: { message } });
+    expect(await viewer.messages()).not.toContainEqual(expect.objectContaining({ type: 'RENDERED' }));
+    expect(await viewer.page.locator('.error-box').textContent()).toBe(message);
+  });
+
+  test('with the library failing its digest the page never gets ready', async () => {
+    const viewer = await openViewerPage(browser, 'sample', {
+      serveLibraryFile: (file, bytes) => (file === 'legacy/build/pdf.worker.min.js' ? Buffer.concat([bytes, Buffer.from(' ')]) : bytes),
+    });
+    open.push(viewer);
+    await viewer.waitForMessages('ERROR', 2);
+    await settle(viewer);
+    const missing = '{"type":"ERROR","payload":{"message":"کتابخانه PDF بارگذاری نشد."}}';
+    expect(await viewer.rawMessages()).toEqual([missing, missing]);
+  });
+});
+
+describe('rendering and zoom', () => {
+  // Available width is the view's width less 16: 600 px here unless stated.
+  test.each([
+    { label: 'ratio 1', dpr: 1, view: 616, size: [300, 400], canvas: [600, 800] },
+    { label: 'ratio 3, capped at 2', dpr: 3, view: 616, size: [300, 400], canvas: [1200, 1600] },
+    { label: 'ratio 2, 14.4M pixels', dpr: 2, view: 616, size: [600, 6000], canvas: [1200, 12000] },
+    { label: 'ratio 2, capped at 16M pixels', dpr: 2, view: 616, size: [600, 12000], canvas: [894, 17888] },
+    { label: 'a viewport above 16M pixels, scale 1', dpr: 2, view: 1216, size: [1200, 14400], canvas: [1200, 14400] },
+  ])('$label: every page gets a canvas of $canvas', async ({ dpr, view, size, canvas }) => {
+    const pdf = await makeTextPdf(numberedPages(2, size as [number, number]));
+    const viewer = await openReadySample({ deviceScaleFactor: dpr, viewport: { width: view, height: 800 } });
+    await sendAll(viewer, pdf);
+    await viewer.waitForMessages('RENDERED');
+    const canvases = await viewer.page.evaluate(`Array.from(document.querySelectorAll('#pages canvas')).map(function (c) {
+      return [c.width, c.height, parseInt(c.style.width, 10)];
+    })`);
+    expect(canvases).toEqual([
+      [...canvas, view - 16],
+      [...canvas, view - 16],
+    ]);
+  });
+
+  test('zoom goes from 50% to 250% in steps of 25 and no further, re-rendering each step', async () => {
+    const viewer = await openReadySample({ viewport: { width: 616, height: 800 } });
+    await viewer.page.click('#zoom-in');
+    await settle(viewer);
+    expect(await viewer.page.locator('#zoom-value').textContent()).toBe('100%');
+
+    await sendAll(viewer, threePages);
+    let rendered = 1;
+    await viewer.waitForMessages('RENDERED', rendered);
+    const zoomTo = async (button: string, times: number) => {
+      for (let i = 0; i < times; i++) {
+        await viewer.page.click(button);
+        rendered += 1;
+        await viewer.waitForMessages('RENDERED', rendered);
+      }
+    };
+    await zoomTo('#zoom-in', 6);
+    expect(await viewer.page.locator('#zoom-value').textContent()).toBe('250%');
+    await viewer.page.click('#zoom-in');
+    await settle(viewer);
+    expect(await viewer.waitForMessages('RENDERED')).toHaveLength(rendered);
+    expect(await viewer.page.evaluate(`parseInt(document.querySelector('#pages canvas').style.width, 10)`)).toBe(1500);
+
+    await zoomTo('#zoom-out', 8);
+    expect(await viewer.page.locator('#zoom-value').textContent()).toBe('50%');
+    await viewer.page.click('#zoom-out');
+    await settle(viewer);
+    expect(await viewer.waitForMessages('RENDERED')).toHaveLength(rendered);
+    expect(await viewer.page.evaluate(`document.querySelectorAll('#pages canvas').length`)).toBe(3);
+  });
+});
