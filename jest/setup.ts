@@ -41,3 +41,29 @@ import { standInUrl } from './standInPort';
 
 process.env.EXPO_PUBLIC_MAIN_URI = standInUrl;
 process.env.EXPO_PUBLIC_DL_HOST = standInUrl;
+
+// expo-audio needs its native module: every test plays through the fake media player.
+jest.mock('@/app/platform/audio', () => require('@/players/testing/fakeAudio').fakeAudio);
+
+// The web view's native module is not there under jest: a plain view stands in.
+// Tests of the pages' hosts replace the PageWebView adapter with a recording fake.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: { testID?: string }, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: () => {}, reload: () => {} }));
+    return React.createElement(View, { testID: props.testID ?? 'web-view' });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// expo-video needs its native module: a surface that draws nothing stands in.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    useVideoPlayer: () => ({ play: () => {}, pause: () => {}, release: () => {}, addListener: () => ({ remove: () => {} }) }),
+    VideoView: (props: { testID?: string }) => React.createElement(View, { testID: props.testID ?? 'video-view' }),
+  };
+});
