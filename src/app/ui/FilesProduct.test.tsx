@@ -1,0 +1,183 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, Text } from 'react-native';
+
+import { dlUrl } from '@/app/state/config';
+import type { CatalogueItem } from '@/app/types';
+import { createI18n } from '@/localisation/i18n';
+
+import { COVER_CARD_SIZE, discountPercent, FilesProduct, GRID_CARD_WIDTH, ratingText, type FilesProductProps } from './FilesProduct';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+function item(fields: Partial<CatalogueItem> = {}): CatalogueItem {
+  return {
+    id: 7,
+    title: 'Harmony basics',
+    is_album: 0,
+    price: 200000,
+    discounted_price: null,
+    need_subscription: 0,
+    image_gallery: { image_path: 'covers/harmony.png' },
+    category: { title: 'Theory' },
+    album_category: { title: 'Santur' },
+    file_comment_avg_rate: '4.5000',
+    ...fields,
+  };
+}
+
+type Params = { List: undefined; FileDetail: { id: number }; AlbumDetail: { id: number } };
+const Stack = createNativeStackNavigator<Params>();
+
+async function renderCard(props: FilesProductProps, lang = 'fa') {
+  const i18n = createI18n();
+  await i18n.changeLanguage(lang);
+  render(
+    <I18nextProvider i18n={i18n}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="List">{() => <FilesProduct {...props} />}</Stack.Screen>
+          <Stack.Screen name="FileDetail">{({ route }) => <Text>{`FileDetail ${route.params.id}`}</Text>}</Stack.Screen>
+          <Stack.Screen name="AlbumDetail">{({ route }) => <Text>{`AlbumDetail ${route.params.id}`}</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </I18nextProvider>,
+  );
+  return i18n;
+}
+
+describe('discount and rating rules', () => {
+  it.each([
+    [200, 150, 25],
+    [300, 200, 33],
+    [10, 9, 10],
+    [3, 1, 66],
+    ['1500000', '1200000', 20],
+    [200, null, undefined],
+    [200, undefined, undefined],
+    [200, 0, undefined],
+    [0, 50, undefined],
+    [0, null, undefined],
+  ])('price %p discounted to %p gives %p per cent', (price, discounted_price, percent) => {
+    expect(discountPercent({ price, discounted_price })).toBe(percent);
+  });
+
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    [0, '0'],
+    ['', '0'],
+    ['0', '0.0'],
+    ['4.5000', '4.5'],
+    [4, '4.0'],
+    ['3.46', '3.5'],
+  ])('rating %p shows %p', (rate, shown) => {
+    expect(ratingText(rate)).toBe(shown);
+  });
+});
+
+describe('price block and badges', () => {
+  it.each([
+    ['a discount', { price: 200, discounted_price: 150 }, '25% ', '200 تومان', '150 تومان'],
+    ['a discount sent as texts', { price: '1500000', discounted_price: '1200000' }, '20% ', '1,500,000 تومان', '1,200,000 تومان'],
+    ['no discount', { price: 120000 }, undefined, undefined, '120,000 تومان'],
+    ['a discounted price of 0', { price: 120000, discounted_price: 0 }, undefined, undefined, '120,000 تومان'],
+    ['a free item', { price: 0 }, undefined, undefined, 'رایگان'],
+    ['a free item with a crown', { price: 0, need_subscription: 1 }, undefined, undefined, 'رایگان'],
+    ['a free item with a discounted price', { price: 0, discounted_price: 50 }, undefined, undefined, 'رایگان'],
+  ])('%s', async (_name, fields, badge, oldPrice, current) => {
+    await renderCard({ item: item(fields), type: 'vertical' });
+    if (badge === undefined) expect(screen.queryByTestId('discount-badge')).toBeNull();
+    else expect(within(screen.getByTestId('discount-badge')).getByText(badge)).toBeTruthy();
+    if (oldPrice === undefined) expect(screen.queryByTestId('product-old-price')).toBeNull();
+    else {
+      const old = screen.getByTestId('product-old-price');
+      expect(old.props.children).toBe(oldPrice);
+      expect(flat(old.props.style)).toMatchObject({ textDecorationLine: 'line-through', fontSize: 11, color: 'rgba(156, 156, 156, 1)' });
+    }
+    expect(screen.getByTestId('product-price').props.children).toBe(current);
+  });
+
+  it('in English the badge and prices use the English table', async () => {
+    await renderCard({ item: item({ price: 200, discounted_price: 150 }), type: 'vertical' }, 'en');
+    expect(screen.getByTestId('product-old-price').props.children).toBe('200 T');
+    expect(screen.getByTestId('product-price').props.children).toBe('150 T');
+  });
+
+  it.each([
+    ['fa', 'row-reverse', 'VazirBold'],
+    ['en', 'row', 'VazirThin'],
+  ])('in %s the badges run %s, the discount first, its text in %s', async (lang, direction, font) => {
+    await renderCard({ item: item({ price: 200, discounted_price: 150, need_subscription: 1 }), type: 'vertical' }, lang);
+    const badge = screen.getByTestId('discount-badge');
+    const row = badge.parent!.parent!;
+    expect(flat(row.props.style)).toMatchObject({ flexDirection: direction, position: 'absolute', top: 0, right: 0, gap: 5 });
+    expect(within(row).getAllByTestId(/-badge$/).map((node) => node.props.testID)).toEqual(['discount-badge', 'crown-badge']);
+    expect(flat(within(badge).getByText('25% ').props.style)).toMatchObject({ fontFamily: font, color: '#fff', fontSize: 12 });
+  });
+
+  it.each([
+    ['the cover card', 0, 'horizontal', 'files-product-cover', true],
+    ['the file card', 0, 'vertical', 'files-product-file', true],
+    ['the album card', 1, 'vertical', 'files-product-album', false],
+  ])('a subscription item on %s: crown and shadow as the layout says', async (_name, isAlbum, type, card, shown) => {
+    await renderCard({ item: item({ need_subscription: 1, is_album: isAlbum }), type });
+    expect(screen.queryByTestId('crown-badge') !== null).toBe(shown);
+    expect(flat(screen.getByTestId(card).props.style).elevation).toBe(shown ? 3 : undefined);
+  });
+});
+
+describe('layouts and taps', () => {
+  it.each([
+    ['an album in a horizontal row', { is_album: 1 }, { type: 'horizontal' }, 'files-product-cover', 'FileDetail 7'],
+    ['an album in a vertical list', { is_album: 1 }, { type: 'vertical' }, 'files-product-album', 'AlbumDetail 7'],
+    ['an album with explore', { is_album: 1 }, { type: 'vertical', explore: true }, 'files-product-file', 'AlbumDetail 7'],
+    ['an album on a publisher page (explore, no type)', { is_album: '1' }, { explore: true }, 'files-product-file', 'AlbumDetail 7'],
+    ['a file in a vertical list', { is_album: 0 }, { type: 'vertical' }, 'files-product-file', 'FileDetail 7'],
+    ['a file with an unknown type', { is_album: '0' }, { type: 'grid' }, 'files-product-file', 'FileDetail 7'],
+    ['an item without is_album, with explore', { is_album: undefined }, { explore: true }, 'files-product-file', 'FileDetail 7'],
+  ])('%s', async (_name, fields, props, card, route) => {
+    await renderCard({ item: item(fields), ...props });
+    fireEvent.press(screen.getByTestId(card));
+    expect(await screen.findByText(route)).toBeTruthy();
+  });
+
+  it('an item without is_album in a vertical list without explore draws nothing', async () => {
+    await renderCard({ item: item({ is_album: undefined }), type: 'vertical' });
+    expect(screen.queryByTestId(/^files-product-/)).toBeNull();
+  });
+
+  it.each([
+    ['a file', 0, 'Theory'],
+    ['an album with explore', 1, 'Santur'],
+  ])('the file card of %s shows its category, the rating with a star and the cover', async (_name, isAlbum, category) => {
+    await renderCard({ item: item({ is_album: isAlbum }), type: 'vertical', explore: true });
+    expect(screen.getByTestId('product-category').props.children).toBe(category);
+    expect(screen.getByTestId('product-rating').props.children).toBe('4.5');
+    expect(screen.getByTestId('star-icon')).toBeTruthy();
+    expect(screen.getByTestId('product-cover').props.source).toEqual({ uri: `${dlUrl}/covers/harmony.png` });
+    expect(flat(screen.getByTestId('files-product-file').props.style)).toMatchObject({ width: GRID_CARD_WIDTH, marginVertical: 20, borderRadius: 8 });
+  });
+
+  it('the cover card is the cover alone, 155 by 211.5 on a phone', async () => {
+    await renderCard({ item: item({ file_comment_avg_rate: 0 }), type: 'horizontal' });
+    const card = screen.getByTestId('files-product-cover');
+    expect(flat(card.props.style)).toMatchObject({ width: 155, height: 211.5 });
+    expect(screen.queryByTestId('product-price')).toBeNull();
+    expect(screen.queryByText('Harmony basics')).toBeNull();
+  });
+
+  it('the cover card is 232.5 by 317.25 on a window 768 or more wide at start', () => {
+    jest.isolateModules(() => {
+      // A fresh module registry: the sizes are read when the theme first loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Dimensions } = require('react-native');
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 768, height: 1024, scale: 2, fontScale: 1 });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect(require('./FilesProduct').COVER_CARD_SIZE).toEqual({ width: 232.5, height: 317.25 });
+    });
+    expect(COVER_CARD_SIZE).toEqual({ width: 155, height: 211.5 });
+  });
+});

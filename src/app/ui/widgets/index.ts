@@ -1,0 +1,12 @@
+export { default as AnimationPlayer } from './AnimationPlayer';
+export type { AnimationPlayerProps, LayerTint } from './AnimationPlayer';
+export { BlankScreen } from './BlankScreen';
+export { Button } from './Button';
+export type { ButtonProps } from './Button';
+export { ConfirmationModal } from './ConfirmationModal';
+export type { ConfirmationModalProps } from './ConfirmationModal';
+export { Loader } from './Loader';
+export { StarIcon } from './StarIcon';
+export type { StarIconProps } from './StarIcon';
+export { TransparentButton } from './TransparentButton';
+export type { TransparentButtonProps } from './TransparentButton';
