@@ -1,5 +1,111 @@
-import NotBuilt from '@/app/ui/NotBuilt';
+// The PDF reader screen: the item's content list, its first PDF with the
+// offline copy, the viewer host, and the track area for items with audio.
+// While it is shown the phone may turn the screen; leaving it locks portrait.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function PDFReader() {
-  return <NotBuilt name="PDFReader" />;
+import type { RootScreenProps } from '@/app/navigation/types';
+import { lockPortrait, unlockOrientation } from '@/app/platform/orientation';
+import { Loader } from '@/app/ui/widgets';
+import { usePdfReaderFiles } from '@/players/contentLists';
+import { contentAddress, findCopy, makeCopy, pdfCopy } from '@/players/offlineCopies';
+
+import { PDFReaderWebView } from './PDFReaderWebView';
+import { ReaderTracks } from './ReaderTracks';
+
+export default function PDFReader({ route }: RootScreenProps<'PDFReader'>) {
+  const { id } = route.params;
+  const { t } = useTranslation();
+  const files = usePdfReaderFiles(id);
+  const pdfList = files.data?.file_pdf ?? null;
+  const tracks = files.data?.file_audio ?? [];
+  const firstPdf = pdfList?.[0] ?? null;
+  const filePath = firstPdf?.file_path ?? null;
+
+  const [musicIndex, setMusicIndex] = useState(0);
+  const [visible, setVisible] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [downloadingPdf, setDownloadingPdf] = useState(false);
+  const [downloadedPdf, setDownloadedPdf] = useState(false);
+  const [preferLocal, setPreferLocal] = useState(false);
+  const [localUri, setLocalUri] = useState<string | null>(null);
+  const downloading = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void unlockOrientation();
+    return () => {
+      mounted.current = false;
+      void lockPortrait();
+    };
+  }, []);
+
+  // Looks for the offline copy whenever the PDF list changes.
+  useEffect(() => {
+    if (!filePath) return;
+    let current = true;
+    findCopy(pdfCopy(id, firstPdf))
+      .then((uri) => {
+        if (!current || !uri) return;
+        setDownloadedPdf(true);
+        setLocalUri(uri);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [id, pdfList, filePath, firstPdf]);
+
+  const downloadPdf = useCallback(() => {
+    const copy = pdfCopy(id, firstPdf);
+    if (downloading.current || !copy) return;
+    downloading.current = true;
+    setDownloadingPdf(true);
+    makeCopy(copy)
+      .then((uri) => {
+        if (!mounted.current) return;
+        setDownloadedPdf(true);
+        setLocalUri(uri);
+        Alert.alert(t('Download complete'), t('Use local PDF now?'), [
+          { text: t('No'), style: 'cancel' },
+          { text: t('Yes'), onPress: () => setPreferLocal(true) },
+        ]);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        downloading.current = false;
+        if (mounted.current) setDownloadingPdf(false);
+      });
+  }, [id, firstPdf, t]);
+
+  if (files.isLoading && !files.data) return <Loader />;
+
+  const pdfUrl = filePath ? contentAddress('pdf-display', filePath) : '';
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      {tracks.length > 0 && (
+        <ReaderTracks
+          tracks={tracks}
+          musicIndex={musicIndex}
+          setMusicIndex={setMusicIndex}
+          playing={playing}
+          setPlaying={setPlaying}
+          visible={visible}
+          setVisible={setVisible}
+        />
+      )}
+      <PDFReaderWebView
+        route={{ params: { pdfUrl, id, localUri, preferLocal } }}
+        downloadedPdf={downloadedPdf}
+        downloadingPdf={downloadingPdf}
+        downloadPdf={downloadPdf}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,56 @@
+// Reading a book on the preview: sign in, open an owned PDF from My Library,
+// go to a page and bookmark it, leave, and come back to that page with the
+// bookmark listed.
+import type { Page } from 'playwright-core';
+
+import { usePreview } from './preview';
+
+const preview = usePreview();
+
+/** The second sample user owns item 102, a PDF of three pages. */
+const ACCOUNT = 1;
+const ITEM = 102;
+
+async function signIn(page: Page) {
+  const { email, password } = preview.server.settings.accounts[ACCOUNT];
+  await page.getByTestId('tab-MyLibrary').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-with-password').click();
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-card').waitFor({ state: 'detached' });
+}
+
+/** Opens the book and waits until its page is shown with the bottom bar. */
+async function openBook(page: Page) {
+  await page.getByTestId(`my-file-${ITEM}`).click();
+  await page.getByTestId('reader-page-indicator').waitFor({ timeout: 30000 });
+}
+
+const indicator = (page: Page) => page.getByTestId('reader-page-indicator');
+
+describe('the PDF reader on the preview', () => {
+  it('comes back to the page last read, with its bookmark listed', async () => {
+    await preview.open();
+    const { page } = preview;
+    await signIn(page);
+    await openBook(page);
+    await expect(indicator(page).innerText()).resolves.toBe('1 / 3');
+
+    await indicator(page).click();
+    await page.getByTestId('reader-page-input').fill('3');
+    await page.getByTestId('reader-page-go').click();
+    await page.getByText('3 / 3', { exact: true }).waitFor();
+    await page.getByTestId('reader-bookmark').click();
+    await page.getByTestId('reader-bookmarks').waitFor();
+
+    await page.getByTestId('reader-back').click();
+    await page.getByTestId(`my-file-${ITEM}`).waitFor();
+    await openBook(page);
+    await page.getByText('3 / 3', { exact: true }).waitFor();
+
+    await page.getByTestId('reader-bookmarks').click();
+    await page.getByTestId('reader-bookmark-row-3').waitFor();
+    expect(await page.getByTestId('reader-bookmark-row-3').innerText()).toContain('صفحه 3');
+  });
+});

@@ -1,0 +1,100 @@
+/*
+ * A web view that shows one page of our own, given as HTML text. The app talks
+ * to the page only by injecting scripts (the ref's injectJavaScript) and the
+ * page answers with text messages (window.ReactNativeWebView.postMessage).
+ * Every navigation away from the page is refused, so no address the page
+ * (or a document shown in it) names is ever loaded in its place.
+ */
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+export interface PageWebViewError {
+  /** The platform's description of the failure, when it gives one. */
+  description?: string;
+  message?: string;
+}
+
+export interface PageWebViewProps {
+  html: string;
+  /** The address the page is shown at (its origin); about:blank when not given. */
+  baseUrl?: string;
+  onMessage?: (data: string) => void;
+  onLoadEnd?: () => void;
+  onError?: (error: PageWebViewError) => void;
+  /** The page's process ended (crashed or was killed); the page is gone. */
+  onProcessEnded?: (error: PageWebViewError) => void;
+  /** An answer other than success to one of the page's own loads. */
+  onHttpError?: (address: string, status: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PageWebViewHandle {
+  injectJavaScript(script: string): void;
+}
+
+/** Whether a navigation goes to the page itself (its initial load) rather than anywhere else. */
+export function isOwnPageAddress(url: string, baseUrl?: string): boolean {
+  if (url === 'about:blank' || url === 'about:srcdoc') return true;
+  return baseUrl !== undefined && url === baseUrl;
+}
+
+const ANY_ORIGIN = ['*'];
+
+export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(
+  { html, baseUrl, onMessage, onLoadEnd, onError, onProcessEnded, onHttpError, style, testID },
+  ref,
+) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => view.current?.injectJavaScript(script),
+  }));
+
+  const shouldStart = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const allowed = isOwnPageAddress(request.url, baseUrl);
+      if (!allowed) console.warn('Refused navigation away from the page');
+      return allowed;
+    },
+    [baseUrl],
+  );
+
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      style={style}
+      source={baseUrl ? { html, baseUrl } : { html }}
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStart}
+      setSupportMultipleWindows={false}
+      javaScriptEnabled
+      domStorageEnabled
+      textInteractionEnabled
+      scalesPageToFit={false}
+      scrollEnabled
+      nestedScrollEnabled
+      showsVerticalScrollIndicator
+      mixedContentMode="always"
+      cacheEnabled
+      cacheMode="LOAD_DEFAULT"
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      containerStyle={{ backgroundColor: '#fff' }}
+      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onLoadEnd={() => onLoadEnd?.()}
+      onError={(event) => {
+        event.preventDefault?.();
+        onError?.({ description: event.nativeEvent.description });
+      }}
+      onHttpError={(event) => onHttpError?.(event.nativeEvent.url, event.nativeEvent.statusCode)}
+      onRenderProcessGone={(event) =>
+        onProcessEnded?.({ description: event.nativeEvent.didCrash ? 'The page crashed' : 'The page was stopped' })
+      }
+      onContentProcessDidTerminate={() => onProcessEnded?.({ description: 'The page was stopped' })}
+    />
+  );
+});

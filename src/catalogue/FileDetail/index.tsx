@@ -1,0 +1,356 @@
+/*
+ * The store page of one file. The detail and the public comments load on
+ * every focus; the liked, saved and owned state when the page opens signed
+ * in and whenever a token arrives. The page's first load and its actions (a
+ * wallet payment) keep separate busy flags, so a load started by a focus
+ * never ends the busy view of a payment under way.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '@/app/navigation/types';
+import { openExternal } from '@/app/platform/browser';
+import { dlUrl, imageUri, joinAddress, mainUri } from '@/app/state/config';
+import { logFailure } from '@/app/state/http';
+import { useAppSelector } from '@/app/state/store';
+import type { CatalogueItemDetail } from '@/app/types';
+import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
+import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
+import { Button } from '@/app/ui/widgets/Button';
+import { Loader } from '@/app/ui/widgets/Loader';
+import { handleError } from '@/app/util';
+import { codeIs } from '@/app/util/codes';
+import { useLoginModal } from '@/app/util/login';
+import { AlertModal } from '@/purchase/AlertModal';
+import { BuyButton } from '@/purchase/BuyButton';
+import { effectivePrice } from '@/purchase/buyRule';
+import { PaymentModal } from '@/purchase/PaymentModal';
+import { useFilePurchase } from '@/purchase/useFilePurchase';
+
+import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
+import { BookmarkFillIcon, BookmarkIcon, HeartIcon, HeartIconFill, SampleBookIcon, ShareIcon } from '../icons';
+import { FeatureBar } from './FeatureBar';
+import { viewFile } from '@/library/viewFile';
+
+export default function FileDetail({ navigation, route }: RootScreenProps<'FileDetail'>) {
+  const { id } = route.params;
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const rtl = langIsRTL(useInterfaceLanguage());
+  const insets = useSafeAreaInsets();
+  const { showModal } = useLoginModal();
+  const token = useAppSelector((state) => state.auth.token);
+  const user = useAppSelector((state) => state.user.data);
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [item, setItem] = useState<CatalogueItemDetail | null>(null);
+  const [price, setPrice] = useState<number | undefined>(undefined);
+  const [liked, setLiked] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [owned, setOwned] = useState(false);
+  const [, setOwnComment] = useState<unknown>(null);
+  const [, setComments] = useState<unknown[]>([]);
+
+  // Answers that come after the page has closed are dropped with it.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const applyOwnedState = useCallback((answer: LikedSavedAnswer) => {
+    if (!open.current) return;
+    setLiked(codeIs(answer.liked, 1));
+    setSaved(codeIs(answer.saved, 1));
+    setOwned(codeIs(answer.is_mine, 1));
+    setOwnComment(answer.comment ?? null);
+  }, []);
+
+  const loadDetail = useCallback(async () => {
+    try {
+      const record = await fetchFileDetail(id);
+      if (!open.current) return;
+      setItem(record);
+      setPrice(effectivePrice(record));
+    } catch (error) {
+      if (open.current) handleError(error);
+    } finally {
+      if (open.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [id]);
+
+  const loadComments = useCallback(async () => {
+    try {
+      const list = await fetchFileComment(id);
+      if (open.current) setComments(Array.isArray(list) ? list : []);
+    } catch (error) {
+      if (open.current) handleError(error);
+    }
+  }, [id]);
+
+  const loadOwnedState = useCallback(
+    async (held: string) => {
+      try {
+        applyOwnedState(await checkLikedSaved(held, id));
+      } catch (error) {
+        logFailure('checkLikedSaved failed', error);
+        if (open.current) handleError(error);
+      }
+    },
+    [applyOwnedState, id],
+  );
+
+  useEffect(() => {
+    if (token) void loadOwnedState(token);
+  }, [token, loadOwnedState]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadDetail();
+      void loadComments();
+    }, [loadDetail, loadComments]),
+  );
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void loadDetail();
+    void loadComments();
+    if (token) void loadOwnedState(token);
+  };
+
+  const purchase = useFilePurchase({ id, item, price, onOwnedState: applyOwnedState });
+
+  const toggle = async (send: (held: string, itemId: number) => Promise<void>, flip: () => void) => {
+    if (!token || !user) {
+      showModal();
+      return;
+    }
+    try {
+      await send(token, id);
+      if (open.current) flip();
+    } catch (error) {
+      if (open.current) handleError(error);
+    }
+  };
+
+  const openPrintedCopy = () => {
+    void openExternal(item?.pay_link ? item.pay_link : `${mainUri}/product/${id}`);
+  };
+
+  if (loading || purchase.paying) return <Loader />;
+
+  const cover = item?.image_gallery?.image_path;
+  const publisherName = item?.publisher?.name;
+  const samples = item?.sample_files ?? [];
+  const about = item?.des ? item.des : (item?.description ?? '');
+  const row = { flexDirection: rtl ? 'row-reverse' : 'row' } as const;
+
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={insets.bottom + 20} style={styles.container}>
+      <ScrollView
+        testID="file-detail"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <View style={[row, local.coverBand]}>
+          <View style={local.side} />
+          <View style={[local.middle, styles.center]}>
+            <View style={[local.cover, styles.shadow]}>
+              {cover ? <Image source={{ uri: joinAddress(dlUrl, cover) }} style={local.coverImage} contentFit="cover" /> : null}
+            </View>
+          </View>
+          <View style={[local.side, local.iconColumn]}>
+            <Pressable
+              testID="save-button"
+              accessibilityRole="button"
+              accessibilityState={{ selected: saved }}
+              onPress={() => void toggle(saveFile, () => setSaved((value) => !value))}
+            >
+              {saved ? <BookmarkFillIcon color={themeColor0.color} /> : <BookmarkIcon color={themeColor0.color} />}
+            </Pressable>
+            <Pressable
+              testID="like-button"
+              accessibilityRole="button"
+              accessibilityState={{ selected: liked }}
+              onPress={() => void toggle(likeFile, () => setLiked((value) => !value))}
+            >
+              {liked ? <HeartIconFill color={themeColor0.color} /> : <HeartIcon color={themeColor0.color} />}
+            </Pressable>
+            <View testID="share-button">
+              <ShareIcon color={themeColor0.color} />
+            </View>
+          </View>
+        </View>
+
+        <Text style={[styles.title10, local.centred]}>{item?.title}</Text>
+
+        <View style={[row, local.contributors]}>
+          {item?.writer?.name ? (
+            <>
+              <Text
+                style={styles.text}
+                onPress={() =>
+                  navigation.navigate('ShowFileByWho', {
+                    role_id: item.writer_id ?? 0,
+                    role: 'writer',
+                    role_name: item.writer?.name ?? '',
+                  })
+                }
+              >
+                {item.writer.name}
+              </Text>
+              <View style={local.shortBar} />
+            </>
+          ) : null}
+          {item?.translator?.name ? (
+            <>
+              <Text
+                style={styles.text}
+                onPress={() =>
+                  navigation.navigate('ShowFileByWho', {
+                    role_id: item.translator_id ?? 0,
+                    role: 'translator',
+                    role_name: item.translator?.name ?? '',
+                  })
+                }
+              >
+                {item.translator.name}
+              </Text>
+              <View style={local.shortBar} />
+            </>
+          ) : null}
+          <Text style={styles.text} onPress={() => item && navigation.navigate('MoreAboutFile2', { data: item })}>
+            {t('More')}
+          </Text>
+        </View>
+
+        {publisherName && item?.publisher ? (
+          <View style={[row, local.publisher]}>
+            <Text style={styles.text10}>{t('Publisher')}: </Text>
+            <Pressable
+              style={[row, local.publisherLink]}
+              onPress={() => item.publisher && navigation.navigate('PublisherProfile', { publisher: item.publisher })}
+            >
+              <Text style={styles.text}>{publisherName}</Text>
+              <Image
+                source={{ uri: joinAddress(imageUri, item.publisher.profile_photo_path ?? '') }}
+                style={[local.publisherPhoto, styles.border100]}
+              />
+            </Pressable>
+          </View>
+        ) : null}
+
+        <View style={local.column}>
+          {samples.length > 0 ? (
+            <Pressable
+              testID="sample-button"
+              accessibilityRole="button"
+              style={[row, local.sample, styles.border10]}
+              onPress={() => navigation.navigate('SamplePDFReader', { sample_files: samples })}
+            >
+              <Text style={styles.text}>{t('Study the book sample')}</Text>
+              <SampleBookIcon color={themeColor0.color} />
+            </Pressable>
+          ) : null}
+
+          {owned ? (
+            <Button testID="view-file" title={t('View File')} onPress={() => item && viewFile(navigation, item)} />
+          ) : (
+            <BuyButton label={purchase.label} item={item} price={price} onPress={purchase.pressBuy} />
+          )}
+
+          {codeIs(item?.is_shop, 1) ? (
+            <Button
+              testID="printed-copy"
+              title={t('Get a printed copy')}
+              onPress={openPrintedCopy}
+              customStyle={local.outlined}
+              textStyle={local.outlinedText}
+            />
+          ) : null}
+
+          <SectionTitle rtl={rtl} title={t('About the book')} />
+          <View style={local.aboutBox}>
+            <Text style={styles.text10} numberOfLines={3}>
+              {about}
+            </Text>
+            <Pressable
+              testID="full-description"
+              style={[row, local.fullLink]}
+              onPress={() =>
+                navigation.navigate('FullDescription', {
+                  des: item?.des ?? undefined,
+                  description: item?.description ?? undefined,
+                  categoryName: item?.category?.title,
+                })
+              }
+            >
+              <Ionicons name="chevron-back" size={16} color={themeColor0.color} />
+              <Text style={styles.text}>{t('Full description')}</Text>
+            </Pressable>
+          </View>
+
+          <SectionTitle rtl={rtl} title={t('Book Description')} />
+        </View>
+
+        <FeatureBar record={item} onMore={() => item && navigation.navigate('MoreAboutFile', { data: item })} />
+      </ScrollView>
+
+      <PaymentModal {...purchase.paymentModal} />
+      <AlertModal {...purchase.alertModal} />
+    </KeyboardAvoidingView>
+  );
+}
+
+/** A section title between two thin bars, at the start of the reading direction. */
+function SectionTitle({ title, rtl }: { title: string; rtl: boolean }) {
+  return (
+    <View style={[{ flexDirection: rtl ? 'row-reverse' : 'row' }, local.sectionTitle]}>
+      <View style={local.titleBar} />
+      <Text style={[local.sectionText, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }]}>{title}</Text>
+      <View style={local.titleBar} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  coverBand: { width: '100%', backgroundColor: themeColor1.bgColor(0.2), paddingVertical: 20 },
+  side: { flex: 1 },
+  middle: { flex: 2 },
+  iconColumn: { alignItems: 'center', justifyContent: 'center', gap: 15 },
+  cover: { width: 155, height: 211.5, backgroundColor: themeColor4.color, borderRadius: 8, overflow: 'hidden' },
+  coverImage: { width: '100%', height: '100%' },
+  centred: { textAlign: 'center', marginTop: 15 },
+  contributors: { justifyContent: 'center', gap: 8, marginVertical: 10 },
+  shortBar: { width: 1, height: 14, backgroundColor: themeColor0.color },
+  publisher: { justifyContent: 'center', marginBottom: 10 },
+  publisherLink: { gap: 6 },
+  publisherPhoto: { width: 35, height: 35 },
+  column: { marginHorizontal: '5%', gap: 12, marginBottom: 12 },
+  sample: {
+    height: 50,
+    justifyContent: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: themeColor0.color,
+    backgroundColor: themeColor4.color,
+  },
+  outlined: { backgroundColor: themeColor4.color, borderWidth: 1, borderColor: themeColor0.color },
+  outlinedText: { color: themeColor0.color },
+  sectionTitle: { alignItems: 'center', gap: 6, marginTop: 10 },
+  titleBar: { width: 2, height: 16, backgroundColor: themeColor0.color },
+  sectionText: { fontSize: 16 },
+  aboutBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: themeColor0.color, borderRadius: 8, padding: 10, gap: 8 },
+  fullLink: { gap: 4 },
+});

@@ -1,5 +1,0 @@
-import NotBuilt from '@/app/ui/NotBuilt';
-
-export default function Home() {
-  return <NotBuilt name="Home" />;
-}

@@ -1,0 +1,131 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { BackHandler, Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import { getI18n } from '@/localisation/i18n';
+
+import { homeData } from '../api';
+import Home from '.';
+import type { HomeSection } from './types';
+
+jest.mock('../api', () => ({ homeData: jest.fn() }));
+// The animation runtime has no native side in tests.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+const answer = homeData as jest.Mock;
+
+const album = (id: number, extra: object = {}) => ({ id, title: `Album ${id}`, is_album: 1, price: 100, publisher: { name: 'P' }, ...extra });
+const file = (id: number) => ({ id, title: `File ${id}`, is_album: 0, price: 100, image_gallery: { image_path: `c${id}.png` } });
+
+const FEED: HomeSection[] = [
+  { id: 1, type: 'Banner', title: 'Hidden banner title', data: [{ image_path: 'b1.png', link: 'https://example.com/a' }, { image_path: 'b2.png' }] },
+  { id: 2, type: 'File', title: 'Newest', data: [file(11), file(12)] },
+  { id: 3, type: 'Poster', title: 'Unknown section', data: [] },
+  { id: 4, type: 'Album', title: 'Albums', data: [album(21), album(22, { price: 120, discounted_price: 90 }), album(23, { price: 0 }), album(24)] },
+  { id: 5, type: 'MusicalInstrument', title: 'Empty instruments', data: [] },
+  { id: 6, type: 'Album', title: 'No albums', data: [] },
+  { id: 7, type: 'Blog', title: 'Blog', data: [{ id: 31, title: 'A post', image_path: 'p.png', created_at: '' }] },
+  { id: 8, type: 'File', title: 'Newest', data: [file(13)] },
+];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+function Stub({ route }: { route: { name: string } }) {
+  return <Text>{`screen ${route.name}`}</Text>;
+}
+
+function renderHome() {
+  return render(
+    <I18nextProvider i18n={getI18n()}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="MainLayout" component={Home as never} />
+          <Stack.Screen name="AllAlbums" component={Stub as never} />
+          <Stack.Screen name="AlbumDetail" component={Stub as never} />
+          <Stack.Screen name="FileDetail" component={Stub as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </I18nextProvider>,
+  );
+}
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await getI18n().changeLanguage('en');
+});
+afterEach(async () => {
+  log.mockRestore();
+  jest.clearAllMocks();
+  await getI18n().changeLanguage('fa');
+});
+
+describe('home feed', () => {
+  it('draws each section by its type, in answer order', async () => {
+    answer.mockResolvedValue(FEED);
+    renderHome();
+    await screen.findByTestId('home-feed');
+    expect(answer).toHaveBeenCalledWith('en');
+
+    expect(screen.queryByText('Hidden banner title')).toBeNull();
+    expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(2);
+    expect(screen.getByTestId('banner-more-0')).toBeTruthy();
+    expect(screen.queryByTestId('banner-more-1')).toBeNull();
+    expect(screen.getAllByText('Newest')).toHaveLength(2);
+    expect(screen.queryByText('Unknown section')).toBeNull();
+    expect(screen.queryByText('Empty instruments')).toBeNull();
+    // Two album sections, each closed by its end tile; the empty one keeps its heading.
+    expect(screen.getByText('No albums')).toBeTruthy();
+    expect(screen.getAllByTestId('all-albums')).toHaveLength(2);
+    expect(['21', '22', '23', '24'].map((id) => screen.getByTestId(`album-row-${id}`))).toHaveLength(4);
+    expect(screen.getByText('A post')).toBeTruthy();
+  });
+
+  it('prices album rows: discount badge, struck full price, and "Free"', async () => {
+    answer.mockResolvedValue([FEED[3]]);
+    renderHome();
+    await screen.findByTestId('album-row-22');
+    expect(screen.getByText('25% ')).toBeTruthy();
+    expect(screen.getByText('90 T')).toBeTruthy();
+    expect(screen.getByText('120 T')).toBeTruthy();
+    expect(screen.getByText('Free')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('all-albums')[0]);
+    expect(await screen.findByText('screen AllAlbums')).toBeTruthy();
+  });
+
+  it('keeps what it shows when a load fails, and logs no headers', async () => {
+    answer.mockResolvedValueOnce([FEED[6]]);
+    renderHome();
+    await screen.findByText('A post');
+    answer.mockRejectedValueOnce(Object.assign(new Error('Request failed with status 500'), { path: 'homeData', status: 500 }));
+    await act(async () => {
+      screen.getByTestId('home-feed').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('A post')).toBeTruthy();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('Authorization');
+  });
+
+  it('closes the app on the back button while focused, and stops when it loses focus', async () => {
+    answer.mockResolvedValue([FEED[1]]);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const handlers = new Set<() => boolean | null | undefined>();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    // The stack adds a handler of its own; only the home screen's says "handled".
+    const pressBack = () => [...handlers].map((handler) => handler()).filter((handled) => handled === true);
+    renderHome();
+    await screen.findByTestId('home-feed');
+    expect(pressBack()).toEqual([true]);
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getAllByRole('button')[0]);
+    await screen.findByText('screen FileDetail');
+    exit.mockClear();
+    pressBack();
+    expect(exit).not.toHaveBeenCalled();
+  });
+});

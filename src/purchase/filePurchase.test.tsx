@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openExternal } from '@/app/platform/browser';
+import { createURL } from '@/app/platform/links';
+import { signInPart } from '@/app/util/queryCache';
+import { showToastOrAlert } from '@/app/util/toast';
+import FileDetail from '@/catalogue/FileDetail';
+
+import { useStandIn } from '../../jest/standIn';
+import { renderItemPage, signedInStore, type ItemPage } from './testing/itemPage';
+
+jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/app/platform/links', () => {
+  const actual = jest.requireActual('@/app/platform/links');
+  const listeners = new Set<(mockUrl: string) => void>();
+  return {
+    ...actual,
+    // The test run has no app manifest to read the link scheme from.
+    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
+    addLinkListener: (onLink: (mockUrl: string) => void) => {
+      listeners.add(onLink);
+      return () => listeners.delete(onLink);
+    },
+    __listeners: listeners,
+  };
+});
+
+const standIn = useStandIn();
+const toast = showToastOrAlert as jest.Mock;
+const opened = openExternal as jest.Mock;
+const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
+
+/** Hands a link to the running app, as the platform does. */
+async function sendLink(url: string) {
+  await act(async () => {
+    for (const listener of [...linkListeners]) listener(url);
+  });
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  toast.mockImplementation((text: string) => events.push(`toast:${text}`));
+  events = [];
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.clearAllMocks();
+});
+let events: string[] = [];
+
+function account(index: number) {
+  return standIn.server.settings.accounts[index];
+}
+
+async function openPage(itemId: number, who?: number): Promise<ItemPage & { token?: string }> {
+  let signedIn: { store: ItemPage['store']; token: string } | undefined;
+  if (who !== undefined) signedIn = await signedInStore(account(who).email, account(who).password);
+  const page = renderItemPage('FileDetail', FileDetail as never, { id: itemId }, { store: signedIn?.store, events });
+  await screen.findByTestId('file-detail');
+  events.length = 0;
+  return { ...page, token: signedIn?.token };
+}
+
+function user(index: number) {
+  return standIn.server.state.users.find((u) => u.email === account(index).email)!;
+}
+
+describe('wallet payment of the file page', () => {
+  it('on success: toast, My Files, owned files marked stale, then the user record again', async () => {
+    const page = await openPage(101, 0);
+    // A cached owned-files list of this sign-in, to see it go stale.
+    page.queryClient.setQueryData(['my-files', signInPart(page.token)], []);
+    const before = user(0).wallet;
+
+    fireEvent.press(screen.getByTestId('buy-button'));
+    expect(await screen.findByTestId('payment-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-from-wallet'));
+    await screen.findByText('screen MainLayout');
+    await waitFor(() => expect(events).toContain('fetchUser'));
+
+    expect(events).toEqual([
+      'toast:خرید فایل با موفقیت انجام شد.',
+      'route:MainLayout',
+      'invalidate:my-files',
+      'fetchUser',
+    ]);
+    expect(page.queryClient.getQueryState(['my-files', signInPart(page.token)])?.isInvalidated).toBe(true);
+    expect(user(0).wallet).toBe(before - 90000);
+    expect(page.navigation.getCurrentRoute()?.params).toEqual({ screen: 'MyLibrary', params: { screen: 'MyFiles' } });
+    await waitFor(() => expect(page.store.getState().user.data?.wallet).toBe(before - 90000));
+  });
+
+  it('a free item goes without the dialog and says "The operation was successful."', async () => {
+    await openPage(107, 1);
+    expect(screen.getByText('دریافت رایگان')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await screen.findByText('screen MainLayout');
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(events[0]).toBe('toast:عملیات با موفقیت انجام شد.');
+  });
+
+  it('on a 409: the server message, no navigation, no invalidation, the user record again', async () => {
+    await openPage(110, 1); // 25000 with a balance of 20000
+    fireEvent.press(screen.getByTestId('buy-button'));
+    fireEvent.press(await screen.findByTestId('pay-from-wallet'));
+    await waitFor(() => expect(events).toContain('fetchUser'));
+    const refusal = events.find((e) => e.startsWith('toast:'));
+    expect(refusal).toMatch(/^toast:.+/);
+    expect(refusal).not.toContain('خطای غیرمنتظره');
+    expect(events).toEqual([refusal, 'fetchUser']);
+    expect(await screen.findByTestId('buy-button')).toBeTruthy();
+    expect(user(1).owned).not.toContain(110);
+  });
+
+  it('a focus during the payment does not end its busy view, and the payment goes once', async () => {
+    const page = await openPage(101, 0);
+    const realFetch = global.fetch;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let payments = 0;
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).endsWith('/walletPayment')) {
+        payments += 1;
+        await gate;
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    try {
+      fireEvent.press(screen.getByTestId('buy-button'));
+      fireEvent.press(await screen.findByTestId('pay-from-wallet'));
+      expect(await screen.findByTestId('loader')).toBeTruthy();
+
+      // Another route comes and goes: the page gains focus and loads its detail again.
+      await act(async () => page.navigation.navigate('MoreAboutFile', { data: { id: 101, title: '' } }));
+      await act(async () => page.navigation.goBack());
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(screen.queryByTestId('buy-button')).toBeNull();
+
+      await act(async () => release());
+      await screen.findByText('screen MainLayout');
+      expect(payments).toBe(1);
+    } finally {
+      global.fetch = realFetch;
+    }
+  });
+});
+
+describe('payment page of the file page', () => {
+  it('carries the return address and the user id, encoded, and never the token', async () => {
+    const page = await openPage(101, 1);
+    page.queryClient.setQueryData(['my-files', signInPart(page.token)], []);
+    fireEvent.press(screen.getByTestId('buy-button'));
+    fireEvent.press(await screen.findByTestId('pay-from-gateway'));
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(events).toEqual(['invalidate:my-files']);
+
+    expect(opened).toHaveBeenCalledTimes(1);
+    const address: string = opened.mock.calls[0][0];
+    const parsed = new URL(address);
+    expect(`${parsed.origin}${parsed.pathname}`).toBe(`${standIn.server.url}/api/gatewayPayment`);
+    expect([...parsed.searchParams.entries()]).toEqual([
+      ['linkingUri', createURL('/?')],
+      ['file_id', '101'],
+      ['user_id', String(user(1).id)],
+    ]);
+    // Each value is a query component: the return address's own "?", ":" and "/" are escaped.
+    expect(parsed.search).toContain(`linkingUri=${encodeURIComponent(createURL('/?'))}&`);
+    expect(address).not.toContain(page.token!);
+    expect(address).not.toContain('Bearer');
+  });
+});
+
+/** Opens the payment page as a browser would and returns where it sends the browser back. */
+async function payOnPage(outcome: 'success' | 'failure'): Promise<string> {
+  const address: string = opened.mock.calls.at(-1)[0];
+  const response = await fetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' });
+  expect(response.status).toBe(302);
+  return response.headers.get('location')!;
+}
+
+describe('return links of the file page', () => {
+  async function startGatewayPayment(itemId = 101, who = 1) {
+    const page = await openPage(itemId, who);
+    fireEvent.press(screen.getByTestId('buy-button'));
+    fireEvent.press(await screen.findByTestId('pay-from-gateway'));
+    events.length = 0;
+    return page;
+  }
+
+  it('a paid "OK" is confirmed by the server, then the success box leads to My Files', async () => {
+    await startGatewayPayment();
+    const back = await payOnPage('success');
+    expect(back.startsWith(createURL('/?'))).toBe(true);
+    await sendLink(back);
+    expect(await screen.findByText('خرید فایل با موفقیت انجام شد.')).toBeTruthy();
+    expect(events[0]).toBe('invalidate:my-files');
+    // The confirming answer also shows the item as owned.
+    expect(screen.getByTestId('view-file')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('alert-modal-button'));
+    await screen.findByText('screen MainLayout');
+    expect(screen.queryByTestId('alert-modal')).toBeNull();
+  });
+
+  it('a forged "OK" that the server does not confirm shows no success', async () => {
+    await startGatewayPayment();
+    await sendLink(`${createURL('/?')}status=OK&type=file_buy`);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('alert-modal')).toBeNull();
+    expect(screen.getByTestId('buy-button')).toBeTruthy();
+    expect(events).toEqual(['invalidate:my-files']);
+    expect(user(1).owned).not.toContain(101);
+  });
+
+  it('a failed payment shows the error toast', async () => {
+    await startGatewayPayment();
+    await sendLink(await payOnPage('failure'));
+    expect(events).toEqual(['toast:پرداخت با خطا مواجه شد.']);
+  });
+
+  it.each([
+    ['another purchase', 'status=OK&type=cart_pay'],
+    ['no type', 'status=OK'],
+    ['a spelling of its own', 'status=ok&type=file_buy'],
+    ['a failure of another purchase', 'status=NOK&type=subscription'],
+    ['no query', ''],
+  ])('ignores %s', async (_, query) => {
+    await startGatewayPayment();
+    await sendLink(`${createURL('/?')}${query}`);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(events).toEqual([]);
+    expect(screen.queryByTestId('alert-modal')).toBeNull();
+  });
+
+  it('hears nothing while another screen is focused, and listens again on return', async () => {
+    const page = await startGatewayPayment();
+    expect(linkListeners.size).toBe(1);
+    fireEvent.press(screen.getByTestId('feature-more'));
+    await screen.findByText('screen MoreAboutFile');
+    expect(linkListeners.size).toBe(0);
+    await sendLink(`${createURL('/?')}status=NOK&type=file_buy`);
+    expect(events.filter((e) => e.startsWith('toast:'))).toEqual([]);
+
+    await act(async () => page.navigation.goBack());
+    await screen.findByTestId('file-detail');
+    expect(linkListeners.size).toBe(1);
+    await sendLink(`${createURL('/?')}status=NOK&type=file_buy`);
+    expect(events.filter((e) => e.startsWith('toast:'))).toEqual(['toast:پرداخت با خطا مواجه شد.']);
+  });
+});

@@ -1,0 +1,15 @@
+/*
+ * Marks the cached owned lists of My Library out of date after a purchase,
+ * so they are fetched again rather than shown without the new item.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+
+import { MY_ALBUMS_PREFIX, MY_FILES_PREFIX } from '@/library/queryKeys';
+
+export function markOwnedFilesStale(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: MY_FILES_PREFIX });
+}
+
+export function markOwnedAlbumsStale(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: MY_ALBUMS_PREFIX });
+}
