@@ -11,7 +11,7 @@ describe('the app frame on the preview', () => {
     await preview.open();
     const { page } = preview;
     await page.getByTestId('tab-Home').waitFor();
-    await page.getByTestId('not-built-Home').waitFor();
+    await page.getByTestId('home-feed').waitFor();
     for (const key of ['My Library', 'Albums', 'Explore', 'Categories', 'Home']) {
       await page.getByText(PersianTable[key], { exact: true }).first().waitFor();
     }
@@ -19,6 +19,20 @@ describe('the app frame on the preview', () => {
     const header = await page.getByTestId('main-header').boundingBox();
     const logo = await page.getByTestId('main-header').locator('img').first().boundingBox();
     expect(header && logo && logo.x + logo.width > header.x + header.width / 2).toBe(true);
+  });
+
+  it('signs a new user in with an e-mail code and then opens the account from the header', async () => {
+    await preview.open();
+    const { page, server } = preview;
+    await page.getByTestId('header-account').click();
+    await page.getByTestId('login-email').fill('newcomer@example.com');
+    await page.getByTestId('login-send-code').click();
+    await page.getByTestId('login-code').waitFor();
+    await page.getByTestId('login-code').pressSequentially(server.settings.registrationCode);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-card').waitFor({ state: 'detached' });
+    await page.getByTestId('header-account').click();
+    await page.getByTestId('not-built-Account').waitFor();
   });
 
   it('keeps only My Library offline and brings the store tabs back online, staying on My Library', async () => {
@@ -30,10 +44,10 @@ describe('the app frame on the preview', () => {
     await page.getByTestId('tab-Home').waitFor({ state: 'detached' });
     for (const id of STORE_TABS) expect(await page.getByTestId(id).count()).toBe(0);
     await page.getByTestId('tab-MyLibrary').waitFor();
-    await page.getByTestId('not-built-MyLibrary').waitFor();
+    await page.getByTestId('sign-in-landing').waitFor();
 
     await context.setOffline(false);
     for (const id of STORE_TABS) await page.getByTestId(id).waitFor();
-    expect(await page.getByTestId('not-built-MyLibrary').isVisible()).toBe(true);
+    expect(await page.getByTestId('sign-in-landing').isVisible()).toBe(true);
   });
 });

@@ -67,3 +67,7 @@ jest.mock('expo-video', () => {
     VideoView: (props: { testID?: string }) => React.createElement(View, { testID: props.testID ?? 'video-view' }),
   };
 });
+
+// The animation runtime has no native side in tests.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -111,10 +111,10 @@ describe('the main tabs', () => {
     fireEvent.press(screen.getByTestId('tab-Explore'));
     report(false);
     await waitFor(() => expect(screen.queryByTestId('tab-Home')).toBeNull());
-    expect(screen.getByTestId('not-built-MyLibrary')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-landing')).toBeTruthy();
     report(true);
     await screen.findByTestId('tab-Home');
-    expect(screen.getByTestId('not-built-MyLibrary')).toBeTruthy();
+    expect(screen.getByTestId('sign-in-landing')).toBeTruthy();
   });
 
   it('go back to Home from another tab', async () => {
@@ -123,7 +123,7 @@ describe('the main tabs', () => {
     await screen.findByTestId('not-built-Categories');
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     pressBack();
-    await screen.findByTestId('not-built-Home');
+    await screen.findByTestId('home-feed');
     expect(exit).not.toHaveBeenCalled();
   });
 });
@@ -142,7 +142,9 @@ describe('the main header', () => {
   it('online without a record, the account entry opens sign-in, not the account', async () => {
     await startApp();
     fireEvent.press(screen.getByTestId('header-account'));
+    await screen.findByTestId('login-card');
     expect(screen.queryByTestId('not-built-Account')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-close'));
     fireEvent.press(screen.getByTestId('header-cart'));
     await screen.findByTestId('not-built-AlbumCart');
   });
