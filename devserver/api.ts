@@ -240,7 +240,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           gender: '',
           birth_jalali: '',
           profile_photo_path: '',
-          wallet: 0,
+          wallet: ctx.settings.newAccountWallet,
           remaining_days: 0,
           active_subscription: 0,
           is_offline_mode: 0,

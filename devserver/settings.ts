@@ -21,6 +21,8 @@ export interface DevSettings {
   accounts: SampleAccountSecrets[];
   /** Code for an e-mail that has no account yet: signing in with it registers one. */
   registrationCode: string;
+  /** Wallet balance, in Toman, of an account that a sign-in registers. */
+  newAccountWallet: number;
   /** What checkAppVersion answers. */
   versionCase: VersionCase;
   /** Version named by the "optional" and "forced" cases. */
@@ -42,6 +44,7 @@ export function defaultSettings(): DevSettings {
       { email: 'reza@example.com', code: '654321', password: 'Reza#1234' },
     ],
     registrationCode: '111111',
+    newAccountWallet: 0,
     versionCase: 'latest',
     latestVersion: '2.0.0',
     minVersion: '1.5.0',

@@ -1,0 +1,39 @@
+// The store's main road on the preview: a new user signs in, opens a book
+// from Home, pays from the wallet, finds it in My Library and reads it.
+import { usePreview } from './preview';
+
+const preview = usePreview();
+
+const BOOK = { id: 101, title: 'مبانی هارمونی', price: 90000, pages: 5 };
+const EMAIL = 'buyer@example.com';
+const START_WALLET = 500000;
+
+describe('buying a book on the preview', () => {
+  it('pays from the wallet, lands on My Library with the book, and opens it in the reader', async () => {
+    const { server } = preview;
+    server.settings.newAccountWallet = START_WALLET;
+    await preview.open();
+    const { page } = preview;
+    await page.getByTestId('home-feed').waitFor();
+
+    await page.getByTestId('header-account').click();
+    await page.getByTestId('login-email').fill(EMAIL);
+    await page.getByTestId('login-send-code').click();
+    await page.getByTestId('login-code').pressSequentially(server.settings.registrationCode);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-card').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: BOOK.title }).first().click();
+    await page.getByTestId('file-detail').waitFor();
+    await page.getByTestId('buy-button').click();
+    await page.getByTestId('pay-from-wallet').click();
+
+    await page.getByTestId(`my-file-${BOOK.id}`).waitFor();
+    const buyer = server.state.users.find((user) => user.email === EMAIL);
+    expect(buyer?.wallet).toBe(START_WALLET - BOOK.price);
+
+    await page.getByTestId(`my-file-${BOOK.id}`).click();
+    await page.getByTestId('reader-page-indicator').waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('reader-page-indicator').innerText()).toBe(`1 / ${BOOK.pages}`);
+  });
+});
