@@ -14,8 +14,8 @@ import type {
 export type LibraryTabParamList = {
   MyFiles: undefined;
   MyAlbum: undefined;
-  Saved: undefined;
-  Favorite: undefined;
+  Bookmarks: undefined;
+  MyFavorite: undefined;
 };
 
 export type MainTabParamList = {

@@ -1,0 +1,38 @@
+// Playing an owned album on the preview: My Library's albums, the album's
+// music player, and a track whose progress moves.
+import { usePreview } from './preview';
+
+const preview = usePreview();
+
+/** The first sample user owns album 202. */
+const ACCOUNT = 0;
+const ALBUM = 202;
+
+describe('the music player on the preview', () => {
+  it("plays an owned album's track and its progress moves", async () => {
+    await preview.open();
+    const { page, server } = preview;
+    const { email, password } = server.settings.accounts[ACCOUNT];
+    await page.getByTestId('tab-MyLibrary').click();
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-with-password').click();
+    await page.getByTestId('login-password').fill(password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-card').waitFor({ state: 'detached' });
+
+    await page.getByTestId('library-tab-MyAlbum').click();
+    await page.getByTestId(`my-file-${ALBUM}`).click();
+    await page.getByTestId('audio-play').click();
+    await page.getByTestId('audio-pause').waitFor();
+
+    const position = page.getByTestId('audio-position');
+    const first = await position.innerText();
+    // The browser runs this text as it stands, untouched by the test's compiler.
+    await page.waitForFunction(
+      `document.querySelector('[data-testid="audio-position"]')?.textContent !== ${JSON.stringify(first)}`,
+      undefined,
+      { timeout: 15000 },
+    );
+    expect(await position.innerText()).not.toBe(first);
+  });
+});

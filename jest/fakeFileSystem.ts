@@ -1,0 +1,157 @@
+/*
+ * A file system over a Map of paths, standing in for the app's file-system
+ * adapter in tests:
+ *
+ *   jest.mock('@/app/platform/fileSystem', () => require('<rel>/jest/fakeFileSystem').fakeFileSystem);
+ *   import { fakeFileSystem } from '<rel>/jest/fakeFileSystem';
+ *
+ * It keeps files and directories like the phone does: a file can only be
+ * written into a directory that exists. Downloads go through the real fetch
+ * unless a test sets its own answer with `answerDownloads`; an answer marked
+ * `interrupted` leaves what it holds in the file and then fails, as a
+ * download cut off half way does.
+ */
+import type { ByteRange, DownloadResult, FileInfo } from '../src/app/platform/fileSystem';
+
+export interface DownloadCall {
+  address: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+export interface FakeAnswer {
+  status: number;
+  body?: string | Uint8Array;
+  /** The connection drops after `body` was written. */
+  interrupted?: boolean;
+}
+
+export type DownloadAnswer = (call: DownloadCall) => FakeAnswer | Promise<FakeAnswer>;
+
+const DOCUMENT_DIRECTORY = 'file:///data/document/';
+const CACHE_DIRECTORY = 'file:///data/cache/';
+
+const encoder = new TextEncoder();
+
+function bytesOf(body: string | Uint8Array | undefined): Uint8Array {
+  if (body === undefined) return new Uint8Array(0);
+  return typeof body === 'string' ? encoder.encode(body) : body;
+}
+
+function parentOf(path: string): string {
+  const trimmed = path.endsWith('/') ? path.slice(0, -1) : path;
+  return trimmed.slice(0, trimmed.lastIndexOf('/') + 1);
+}
+
+function asDirectory(path: string): string {
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+async function fetchAnswer(call: DownloadCall): Promise<FakeAnswer> {
+  const answer = await fetch(call.address, { headers: call.headers });
+  return { status: answer.status, body: new Uint8Array(await answer.arrayBuffer()) };
+}
+
+function createFakeFileSystem() {
+  const files = new Map<string, Uint8Array>();
+  const directories = new Set<string>();
+  const downloads: DownloadCall[] = [];
+  let answer: DownloadAnswer = fetchAnswer;
+
+  function reset(): void {
+    files.clear();
+    directories.clear();
+    directories.add(DOCUMENT_DIRECTORY);
+    directories.add(CACHE_DIRECTORY);
+    downloads.length = 0;
+    answer = fetchAnswer;
+  }
+
+  function writeFile(path: string, data: Uint8Array): void {
+    if (!directories.has(parentOf(path))) throw new Error(`No directory for ${path}`);
+    files.set(path, data);
+  }
+
+  reset();
+
+  return {
+    documentDirectory: () => DOCUMENT_DIRECTORY,
+    cacheDirectory: () => CACHE_DIRECTORY,
+
+    async getInfo(path: string): Promise<FileInfo> {
+      const data = files.get(path);
+      if (data) return { exists: true, size: data.length, uri: path };
+      return { exists: directories.has(asDirectory(path)), size: 0, uri: path };
+    },
+
+    async makeDirectory(path: string): Promise<void> {
+      let directory = asDirectory(path);
+      while (directory.length > 'file:///'.length && !directories.has(directory)) {
+        directories.add(directory);
+        directory = parentOf(directory);
+      }
+    },
+
+    async download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
+      const call = { address, path, headers: { ...headers } };
+      downloads.push(call);
+      const { status, body, interrupted } = await answer(call);
+      writeFile(path, bytesOf(body));
+      if (interrupted) throw new Error('The connection was lost.');
+      return { status };
+    },
+
+    async readBase64(path: string, range?: ByteRange): Promise<string> {
+      const data = files.get(path);
+      if (!data) throw new Error(`No file at ${path}`);
+      const part = range ? data.subarray(range.position, range.position + range.length) : data;
+      return Buffer.from(part).toString('base64');
+    },
+
+    async writeText(path: string, text: string): Promise<void> {
+      writeFile(path, encoder.encode(text));
+    },
+
+    async remove(path: string): Promise<void> {
+      const prefix = asDirectory(path);
+      files.delete(path);
+      for (const key of [...files.keys()]) if (key.startsWith(prefix)) files.delete(key);
+      for (const key of [...directories]) if (key.startsWith(prefix)) directories.delete(key);
+    },
+
+    async move(from: string, to: string): Promise<void> {
+      const data = files.get(from);
+      if (!data) throw new Error(`No file at ${from}`);
+      writeFile(to, data);
+      files.delete(from);
+    },
+
+    // ---- for tests ----
+    files,
+    directories,
+    downloads,
+    reset,
+    /** Answers every download with `next` until the next reset. */
+    answerDownloads(next: DownloadAnswer): void {
+      answer = next;
+    },
+    /** A file's content as text, or undefined. */
+    text(path: string): string | undefined {
+      const data = files.get(path);
+      return data ? new TextDecoder().decode(data) : undefined;
+    },
+    /** Puts a file in place, making its directories. */
+    seed(path: string, content: string | Uint8Array): void {
+      let directory = parentOf(path);
+      while (directory.length > 'file:///'.length && !directories.has(directory)) {
+        directories.add(directory);
+        directory = parentOf(directory);
+      }
+      files.set(path, bytesOf(content));
+    },
+  };
+}
+
+export type FakeFileSystem = ReturnType<typeof createFakeFileSystem>;
+
+export const fakeFileSystem: FakeFileSystem = createFakeFileSystem();

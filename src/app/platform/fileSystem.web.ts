@@ -1,0 +1,140 @@
+/*
+ * The file system in the browser. Files are kept in the browser's Cache
+ * Storage, so offline copies survive a reload; where Cache Storage is not
+ * available (a page not served over a secure address) they are kept in memory
+ * for the life of the page. A file's address for playing or reading is a
+ * blob address made when its information is asked for.
+ */
+import type { ByteRange, DownloadResult, FileInfo } from './fileSystem';
+
+export type { ByteRange, DownloadResult, FileInfo } from './fileSystem';
+
+const CACHE_NAME = 'melorin-files';
+const DOCUMENT_DIRECTORY = 'file:///document/';
+const CACHE_DIRECTORY = 'file:///cache/';
+
+interface FileStore {
+  get(path: string): Promise<Blob | undefined>;
+  put(path: string, data: Blob): Promise<void>;
+  delete(path: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+function keyAddress(path: string): string {
+  return `${globalThis.location?.origin ?? 'http://localhost'}/__files/${encodeURIComponent(path)}`;
+}
+
+function pathOfKey(address: string): string {
+  return decodeURIComponent(address.slice(address.indexOf('/__files/') + '/__files/'.length));
+}
+
+function memoryStore(): FileStore {
+  const files = new Map<string, Blob>();
+  return {
+    get: async (path) => files.get(path),
+    put: async (path, data) => void files.set(path, data),
+    delete: async (path) => void files.delete(path),
+    keys: async () => [...files.keys()],
+  };
+}
+
+function cacheStorageStore(): FileStore {
+  const open = () => caches.open(CACHE_NAME);
+  return {
+    get: async (path) => {
+      const answer = await (await open()).match(keyAddress(path));
+      return answer ? answer.blob() : undefined;
+    },
+    put: async (path, data) => (await open()).put(keyAddress(path), new Response(data)),
+    delete: async (path) => void (await (await open()).delete(keyAddress(path))),
+    keys: async () => (await (await open()).keys()).map((request) => pathOfKey(request.url)),
+  };
+}
+
+let store: FileStore | undefined;
+
+function files(): FileStore {
+  store ??= typeof caches !== 'undefined' ? cacheStorageStore() : memoryStore();
+  return store;
+}
+
+const blobAddresses = new Map<string, string>();
+
+function forgetAddress(path: string): void {
+  const address = blobAddresses.get(path);
+  if (address) {
+    URL.revokeObjectURL(address);
+    blobAddresses.delete(path);
+  }
+}
+
+async function putFile(path: string, data: Blob): Promise<void> {
+  forgetAddress(path);
+  await files().put(path, data);
+}
+
+export function documentDirectory(): string {
+  return DOCUMENT_DIRECTORY;
+}
+
+export function cacheDirectory(): string {
+  return CACHE_DIRECTORY;
+}
+
+export async function getInfo(path: string): Promise<FileInfo> {
+  const data = await files().get(path);
+  if (!data) return { exists: false, size: 0, uri: path };
+  let address = blobAddresses.get(path);
+  if (!address) {
+    address = URL.createObjectURL(data);
+    blobAddresses.set(path, address);
+  }
+  return { exists: true, size: data.size, uri: address };
+}
+
+/** Directories are implied by the paths of their files. */
+export async function makeDirectory(_path: string): Promise<void> {}
+
+export async function download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
+  const answer = await fetch(address, { headers });
+  await putFile(path, await answer.blob());
+  return { status: answer.status };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  const step = 0x8000;
+  for (let at = 0; at < bytes.length; at += step) {
+    text += String.fromCharCode(...bytes.subarray(at, at + step));
+  }
+  return btoa(text);
+}
+
+export async function readBase64(path: string, range?: ByteRange): Promise<string> {
+  const data = await files().get(path);
+  if (!data) throw new Error(`No file at ${path}`);
+  const part = range ? data.slice(range.position, range.position + range.length) : data;
+  return toBase64(new Uint8Array(await part.arrayBuffer()));
+}
+
+export async function writeText(path: string, text: string): Promise<void> {
+  await putFile(path, new Blob([text], { type: 'text/plain' }));
+}
+
+export async function remove(path: string): Promise<void> {
+  const prefix = path.endsWith('/') ? path : `${path}/`;
+  for (const key of await files().keys()) {
+    if (key === path || key.startsWith(prefix)) {
+      forgetAddress(key);
+      await files().delete(key);
+    }
+  }
+}
+
+export async function move(from: string, to: string): Promise<void> {
+  const data = await files().get(from);
+  if (!data) throw new Error(`No file at ${from}`);
+  await putFile(to, data);
+  forgetAddress(from);
+  await files().delete(from);
+}
