@@ -54,6 +54,7 @@ jest.mock('react-native-webview', () => {
     React.useImperativeHandle(ref, () => ({ injectJavaScript: () => {}, reload: () => {} }));
     return React.createElement(View, { testID: props.testID ?? 'web-view' });
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
 

@@ -17,18 +17,12 @@ import { fetchUser } from '@/app/state/userSlice';
 import { useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor4 } from '@/app/ui/theme';
 import { Loader } from '@/app/ui/widgets';
+import type { LibraryTabParamList } from '@/app/navigation/types';
 import { useInternetStatus } from '@/app/util';
 
 import { MyAlbum, MyFiles } from './OwnedLists';
 import { Bookmarks, MyFavorite } from './SavedLists';
 import { SignInLanding } from './SignInLanding';
-
-export type LibraryTopTabParamList = {
-  MyFiles: undefined;
-  MyAlbum: undefined;
-  Bookmarks: undefined;
-  MyFavorite: undefined;
-};
 
 export type LibraryView = 'loader' | 'tabs' | 'owned-tabs' | 'sign-in';
 
@@ -40,7 +34,7 @@ export function libraryView(online: boolean, token: boolean, record: boolean, lo
   return 'sign-in';
 }
 
-const TopTab = createMaterialTopTabNavigator<LibraryTopTabParamList>();
+const TopTab = createMaterialTopTabNavigator<LibraryTabParamList>();
 
 function LibraryTabs({ online }: { online: boolean }) {
   const { t } = useTranslation();
