@@ -1,6 +1,6 @@
 import { PersianTable } from '../src/localisation/PersianTable';
 
-import { usePreview } from './preview';
+import { signInWithCode, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -23,14 +23,8 @@ describe('the app frame on the preview', () => {
 
   it('signs a new user in with an e-mail code and then opens the account from the header', async () => {
     await preview.open();
-    const { page, server } = preview;
-    await page.getByTestId('header-account').click();
-    await page.getByTestId('login-email').fill('newcomer@example.com');
-    await page.getByTestId('login-send-code').click();
-    await page.getByTestId('login-code').waitFor();
-    await page.getByTestId('login-code').pressSequentially(server.settings.registrationCode);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-card').waitFor({ state: 'detached' });
+    const { page } = preview;
+    await signInWithCode(preview, 'newcomer@example.com');
     await page.getByTestId('header-account').click();
     await page.getByTestId('not-built-Account').waitFor();
   });

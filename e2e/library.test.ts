@@ -1,6 +1,6 @@
 // My Library on the preview: a signed-out visitor gets the sign-in dialog on
 // the tab, signs in with a password and sees the owned files and albums.
-import { usePreview } from './preview';
+import { signInWithPassword, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -10,15 +10,8 @@ const ACCOUNT = 0;
 describe('My Library on the preview', () => {
   it('signs in from the tab and shows the owned files and albums', async () => {
     await preview.open();
-    const { page, server } = preview;
-    const { email, password } = server.settings.accounts[ACCOUNT];
-
-    await page.getByTestId('tab-MyLibrary').click();
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-with-password').click();
-    await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-card').waitFor({ state: 'detached' });
+    const { page } = preview;
+    await signInWithPassword(preview, ACCOUNT);
 
     await page.getByTestId('my-file-105').waitFor();
     await page.getByTestId('my-file-108').waitFor();

@@ -1,6 +1,6 @@
 // Playing an owned album on the preview: My Library's albums, the album's
 // music player, and a track whose progress moves.
-import { usePreview } from './preview';
+import { signInWithPassword, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -11,14 +11,8 @@ const ALBUM = 202;
 describe('the music player on the preview', () => {
   it("plays an owned album's track and its progress moves", async () => {
     await preview.open();
-    const { page, server } = preview;
-    const { email, password } = server.settings.accounts[ACCOUNT];
-    await page.getByTestId('tab-MyLibrary').click();
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-with-password').click();
-    await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-card').waitFor({ state: 'detached' });
+    const { page } = preview;
+    await signInWithPassword(preview, ACCOUNT);
 
     await page.getByTestId('library-tab-MyAlbum').click();
     await page.getByTestId(`my-file-${ALBUM}`).click();

@@ -44,3 +44,26 @@ export function usePreview(): Preview {
   });
   return preview;
 }
+
+/** Signs a sample account in with its password in the sign-in dialog, opened from My Library. */
+export async function signInWithPassword(preview: Preview, account: number): Promise<void> {
+  const { page, server } = preview;
+  const { email, password } = server.settings.accounts[account];
+  await page.getByTestId('tab-MyLibrary').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-with-password').click();
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-card').waitFor({ state: 'detached' });
+}
+
+/** Registers a new e-mail address with the stand-in's code, from the header's account entry. */
+export async function signInWithCode(preview: Preview, email: string): Promise<void> {
+  const { page, server } = preview;
+  await page.getByTestId('header-account').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-send-code').click();
+  await page.getByTestId('login-code').pressSequentially(server.settings.registrationCode);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-card').waitFor({ state: 'detached' });
+}

@@ -1,6 +1,6 @@
 // The store's main road on the preview: a new user signs in, opens a book
 // from Home, pays from the wallet, finds it in My Library and reads it.
-import { usePreview } from './preview';
+import { signInWithCode, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -16,12 +16,7 @@ describe('buying a book on the preview', () => {
     const { page } = preview;
     await page.getByTestId('home-feed').waitFor();
 
-    await page.getByTestId('header-account').click();
-    await page.getByTestId('login-email').fill(EMAIL);
-    await page.getByTestId('login-send-code').click();
-    await page.getByTestId('login-code').pressSequentially(server.settings.registrationCode);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-card').waitFor({ state: 'detached' });
+    await signInWithCode(preview, EMAIL);
 
     await page.getByRole('button', { name: BOOK.title }).first().click();
     await page.getByTestId('file-detail').waitFor();

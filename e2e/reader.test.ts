@@ -3,23 +3,13 @@
 // bookmark listed.
 import type { Page } from 'playwright-core';
 
-import { usePreview } from './preview';
+import { signInWithPassword, usePreview } from './preview';
 
 const preview = usePreview();
 
 /** The second sample user owns item 102, a PDF of three pages. */
 const ACCOUNT = 1;
 const ITEM = 102;
-
-async function signIn(page: Page) {
-  const { email, password } = preview.server.settings.accounts[ACCOUNT];
-  await page.getByTestId('tab-MyLibrary').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-with-password').click();
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-card').waitFor({ state: 'detached' });
-}
 
 /** Opens the book and waits until its page is shown with the bottom bar. */
 async function openBook(page: Page) {
@@ -33,7 +23,7 @@ describe('the PDF reader on the preview', () => {
   it('comes back to the page last read, with its bookmark listed', async () => {
     await preview.open();
     const { page } = preview;
-    await signIn(page);
+    await signInWithPassword(preview, ACCOUNT);
     await openBook(page);
     await expect(indicator(page).innerText()).resolves.toBe('1 / 3');
 

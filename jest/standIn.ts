@@ -4,14 +4,38 @@
  * level of a test file:
  *
  *   const standIn = useStandIn();
- *   ... standIn.server.settings, standIn.server.state ...
+ *   ... standIn.server.settings, standIn.server.state, await standIn.signIn(0) ...
  */
+import { fetch as realFetch } from 'undici';
+
 import { startDevServer, type DevServer } from '../devserver/server';
 import { useRealFetch } from './realFetch';
-import { standInPort } from './standInPort';
+import { standInPort, standInUrl } from './standInPort';
 
-export function useStandIn(): { server: DevServer } {
-  const holder = {} as { server: DevServer };
+export interface StandIn {
+  server: DevServer;
+  /** Signs a sample account in over HTTP and returns the token as the app holds it. */
+  signIn(account?: number): Promise<string>;
+}
+
+/** Signs an account in with its password over HTTP; the token as the app holds it. */
+export async function signInOverHttp(email: string, password: string): Promise<string> {
+  const answer = await realFetch(`${standInUrl}/api/passwordVerification`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, device: 'test-device' }),
+  });
+  const body = (await answer.json()) as { token: string };
+  return body.token.replace('"', '');
+}
+
+export function useStandIn(): StandIn {
+  const holder = {
+    signIn(account = 0) {
+      const { email, password } = holder.server.settings.accounts[account];
+      return signInOverHttp(email, password);
+    },
+  } as StandIn;
   useRealFetch();
   beforeAll(async () => {
     holder.server = await startDevServer({ port: standInPort });

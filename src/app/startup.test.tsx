@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
-import { standInUrl } from '../../jest/standInPort';
 import { useStandIn } from '../../jest/standIn';
 
 import { AppTree } from './App';
@@ -38,15 +37,7 @@ function pressBack() {
   });
 }
 
-async function signIn(account = 0): Promise<string> {
-  const { email, password } = standIn.server.settings.accounts[account];
-  const response = await fetch(`${standInUrl}/api/passwordVerification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device: 'test-device' }),
-  });
-  return ((await response.json()) as { token: string }).token;
-}
+const signIn = (account = 0) => standIn.signIn(account);
 
 beforeEach(async () => {
   listeners = [];

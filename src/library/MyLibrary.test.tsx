@@ -78,16 +78,7 @@ const toasts = () => (ToastAndroid.show as jest.Mock).mock.calls.map(([text]) =>
 
 // ---------- sign-in and rendering ----------
 
-async function signIn(account = 0): Promise<string> {
-  const { email, password } = standIn.server.settings.accounts[account];
-  const answer = await realFetch(`${standInUrl}/api/passwordVerification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device: 'test-device' }),
-  });
-  const body = (await answer.json()) as { token: string };
-  return body.token.replace('"', '');
-}
+const signIn = (account = 0) => standIn.signIn(account);
 
 async function signedInStore(account = 0): Promise<AppStore> {
   const token = await signIn(account);

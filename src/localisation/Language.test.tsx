@@ -18,16 +18,7 @@ import Language, { BouncyCheckbox, LANGUAGE_ROWS } from './Language';
 
 const standIn = useStandIn();
 
-async function signIn(): Promise<string> {
-  const { email, password } = standIn.server.settings.accounts[0];
-  const response = await fetch(`${standInUrl}/api/passwordVerification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device: 'test-device' }),
-  });
-  const body = (await response.json()) as { token: string };
-  return body.token.replace('"', '');
-}
+const signIn = () => standIn.signIn();
 
 /** A write that finishes only when the test says so. */
 function holdWrites() {

@@ -35,15 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signIn(): Promise<string> {
-  const { email, password } = standIn.server.settings.accounts[0];
-  const answer = await realFetch(`${standInUrl}/api/passwordVerification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device: 'test-device' }),
-  });
-  return ((await answer.json()) as { token: string }).token.replace('"', '');
-}
+const signIn = () => standIn.signIn();
 
 function wrapperFor(token: string | null) {
   const store = createStore();

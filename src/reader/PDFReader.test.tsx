@@ -42,15 +42,7 @@ const COPY = `${fs.documentDirectory()}pdf-cache/102_دفتر نت 1.pdf`;
 const i18n = createI18n();
 void i18n.changeLanguage('en');
 
-async function signIn(account: number): Promise<string> {
-  const { email, password } = standIn.server.settings.accounts[account];
-  const response = await fetch(`${standInUrl}/api/passwordVerification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device: 'test-device' }),
-  });
-  return ((await response.json()) as { token: string }).token.replace('"', '');
-}
+const signIn = (account: number) => standIn.signIn(account);
 
 let queryClient: ReturnType<typeof createQueryClient> | null = null;
 

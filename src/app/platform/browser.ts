@@ -6,21 +6,11 @@
  */
 import * as Linking from 'expo-linking';
 
-import { isWebAddress } from './webAddress';
+import { isWebAddress, openWebAddress } from './webAddress';
 
 export { isWebAddress };
 
 /** Opens `url` with the system; true when it was handed over. */
-export async function openExternal(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) {
-    console.log('not opened: not a web address');
-    return false;
-  }
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch (error) {
-    console.log('opening an address failed', error instanceof Error ? error.message : String(error));
-    return false;
-  }
+export function openExternal(url: string): Promise<boolean> {
+  return openWebAddress(url, (address) => Linking.openURL(address));
 }

@@ -8,3 +8,21 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && WEB_ADDRESS.test(url) && !CONTROL.test(url);
 }
+
+/**
+ * Hands a web address to `open`; anything else is refused. A failure is
+ * logged and reported as false, never thrown.
+ */
+export async function openWebAddress(url: string, open: (url: string) => unknown): Promise<boolean> {
+  if (!isWebAddress(url)) {
+    console.log('not opened: not a web address');
+    return false;
+  }
+  try {
+    await open(url);
+    return true;
+  } catch (error) {
+    console.log('opening an address failed', error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}

@@ -1,4 +1,3 @@
-import { standInUrl } from '../../../jest/standInPort';
 import { useStandIn } from '../../../jest/standIn';
 
 import { removeToken, setDeviceInfo, setToken } from './authSlice';
@@ -8,17 +7,7 @@ import { emptyUser, fetchUser } from './userSlice';
 
 const standIn = useStandIn();
 
-/** Signs a sample user in over HTTP and returns the token as the app holds it. */
-async function signIn(account = 0): Promise<string> {
-  const { email, password } = standIn.server.settings.accounts[account];
-  const response = await fetch(`${standInUrl}/api/passwordVerification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device: 'test-device' }),
-  });
-  const body = (await response.json()) as { token: string };
-  return body.token.replace('"', '');
-}
+const signIn = (account = 0) => standIn.signIn(account);
 
 describe('store slices', () => {
   it('starts empty with Persian and keeps the device id when the token goes', () => {

@@ -21,7 +21,7 @@ import { createQueryClient } from '@/app/util/queryCache';
 import { LoginProvider, useLoginModal } from '@/app/util/login';
 import { getI18n } from '@/localisation/i18n';
 
-import { standInUrl } from '../../../jest/standInPort';
+import { signInOverHttp } from '../../../jest/standIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -113,15 +113,7 @@ export function renderItemPage<Name extends 'FileDetail' | 'AlbumDetail'>(
 }
 
 /** Signs a sample account in over HTTP and returns the token as the app holds it. */
-export async function signIn(email: string, password: string): Promise<string> {
-  const response = await fetch(`${standInUrl}/api/passwordVerification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device: 'test-device' }),
-  });
-  const body = (await response.json()) as { token: string };
-  return body.token.replace('"', '');
-}
+export const signIn = signInOverHttp;
 
 /** A store signed in as a sample account, with its user record loaded. */
 export async function signedInStore(email: string, password: string): Promise<{ store: AppStore; token: string }> {
