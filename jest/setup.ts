@@ -72,3 +72,4 @@ jest.mock('expo-video', () => {
 // The animation runtime has no native side in tests.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
