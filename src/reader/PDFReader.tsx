@@ -1,5 +1,6 @@
 // The PDF reader screen: the item's content list, its first PDF with the
-// offline copy, the viewer host, and the track area for items with audio.
+// offline copy, the viewer host, and for items with audio the track area
+// above the document and the track list over it.
 // While it is shown the phone may turn the screen; leaving it locks portrait.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +11,7 @@ import type { RootScreenProps } from '@/app/navigation/types';
 import { lockPortrait, unlockOrientation } from '@/app/platform/orientation';
 import { Loader } from '@/app/ui/widgets';
 import { usePdfReaderFiles } from '@/players/contentLists';
+import { ModalPlayer } from '@/players/ModalPlayer';
 import { contentAddress, findCopy, makeCopy, pdfCopy } from '@/players/offlineCopies';
 
 import { PDFReaderWebView } from './PDFReaderWebView';
@@ -87,22 +89,28 @@ export default function PDFReader({ route }: RootScreenProps<'PDFReader'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      {tracks.length > 0 && (
-        <ReaderTracks
-          tracks={tracks}
-          musicIndex={musicIndex}
-          setMusicIndex={setMusicIndex}
-          playing={playing}
-          setPlaying={setPlaying}
-          visible={visible}
-          setVisible={setVisible}
-        />
-      )}
+      <ReaderTracks
+        tracks={tracks}
+        musicIndex={musicIndex}
+        setMusicIndex={setMusicIndex}
+        playing={playing}
+        setPlaying={setPlaying}
+        setVisible={setVisible}
+      />
       <PDFReaderWebView
         route={{ params: { pdfUrl, id, localUri, preferLocal } }}
         downloadedPdf={downloadedPdf}
         downloadingPdf={downloadingPdf}
         downloadPdf={downloadPdf}
+      />
+      <ModalPlayer
+        visible={visible}
+        setVisible={setVisible}
+        audio={tracks}
+        musicIndex={musicIndex}
+        setMusicIndex={setMusicIndex}
+        playing={playing}
+        setPlaying={setPlaying}
       />
     </SafeAreaView>
   );
