@@ -2,77 +2,12 @@ import { mainUri } from '@/app/state/config';
 
 import { KurdishTable } from './KurdishTable';
 import { PersianTable } from './PersianTable';
+import { PERSIAN_ONLY_KEYS } from './testing/keyGroups';
 
 // The last line of the share text: the item's page on the site.
 const PRODUCT_PAGE = `${mainUri}/product/{{fileId}}`;
 
-// Keys that only the Persian table holds.
-const PERSIAN_ONLY = [
-  "&",
-  "Account number",
-  "Add To Cart",
-  "Addresses",
-  "Already have an account?",
-  "Amount must be greater than 1.",
-  "An error occurred. Please check your internet connection.",
-  "Are you sure you want to delete the file? By doing this, you will no longer have access to the purchased file.",
-  "Audio",
-  "Audio And Picture",
-  "Author",
-  "Cancel Order?",
-  "Charging",
-  "Choose your desired shipping method. *",
-  "Code",
-  "currency",
-  "Delete",
-  "Didn't you receive a verification code?",
-  "Done date",
-  "Enter Vorenza",
-  "Facebook",
-  "failed",
-  "Failed to send code. Please make sure the email you entered is correct.",
-  "File type",
-  "Filters",
-  "Instagram",
-  "LinkedIn",
-  "message",
-  "Monthly",
-  "Narrator",
-  "Neighbourhood",
-  "Network error!",
-  "No records to display!",
-  "Number",
-  "or",
-  "Password is not Valid.",
-  "Payment was successful.",
-  "Please log in first.",
-  "Province",
-  "Purchase course",
-  "Receiver Phone.",
-  "Result",
-  "Sales Products",
-  "shipping Method Price",
-  "Something went wrong!",
-  "Submit",
-  "Submit New Address",
-  "success",
-  "T",
-  "Telegram",
-  "Total Price:",
-  "Translator",
-  "Unauthorized access!",
-  "View All",
-  "Wallet balance",
-  "wallet recharge",
-  "WhatsApp",
-  "Withdrawal",
-  "Writer",
-  "Yearly",
-  "You have already submitted your comment.",
-  "You have an active subscription and cannot purchase a new one.",
-  "Your information was successfully registered.",
-  "Youtube",
-];
+const PERSIAN_ONLY = PERSIAN_ONLY_KEYS;
 
 // Keys that screens pass but no table holds.
 const NO_TABLE = [

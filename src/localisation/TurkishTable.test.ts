@@ -1,4 +1,5 @@
 import { TurkishTable } from './TurkishTable';
+import { PERSIAN_ONLY_KEYS } from './testing/keyGroups';
 
 const keys = Object.keys(TurkishTable);
 const entries = Object.entries(TurkishTable);
@@ -71,74 +72,8 @@ const FIRST_PART_ONLY = [
   "🎉 I'm using the Quorvel app to showcase my business!\nIf you own a business or want to discover local services and shops, Quorvel is the perfect place to connect!",
 ];
 
-// Keys that only the Persian table holds (or Persian, Arabic and Kurdish), near-duplicates included.
-const NOT_IN_TURKISH = [
-  '&',
-  'Account number',
-  'Add To Cart',
-  'Addresses',
-  'Already have an account?',
-  'Amount must be greater than 1.',
-  'An error occurred. Please check your internet connection.',
-  'Are you sure you want to delete the file? By doing this, you will no longer have access to the purchased file.',
-  'Audio',
-  'Audio And Picture',
-  'Author',
-  'Cancel Order?',
-  'Charging',
-  'Choose your desired shipping method. *',
-  'Code',
-  'currency',
-  'Delete',
-  "Didn't you receive a verification code?",
-  'Done date',
-  'Enter Vorenza',
-  'Facebook',
-  'failed',
-  'Failed to send code. Please make sure the email you entered is correct.',
-  'File type',
-  'Filters',
-  'Instagram',
-  'LinkedIn',
-  'message',
-  'Monthly',
-  'Narrator',
-  'Neighbourhood',
-  'Network error!',
-  'No records to display!',
-  'Number',
-  'or',
-  'Password is not Valid.',
-  'Payment was successful.',
-  'Please log in first.',
-  'Province',
-  'Purchase course',
-  'Receiver Phone.',
-  'Result',
-  'Sales Products',
-  'shipping Method Price',
-  'Something went wrong!',
-  'Submit',
-  'Submit New Address',
-  'success',
-  'T',
-  'Telegram',
-  'Total Price:',
-  'Translator',
-  'Unauthorized access!',
-  'View All',
-  'Wallet balance',
-  'wallet recharge',
-  'WhatsApp',
-  'Withdrawal',
-  'Writer',
-  'Yearly',
-  'You have already submitted your comment.',
-  'You have an active subscription and cannot purchase a new one.',
-  'Your information was successfully registered.',
-  'Youtube',
-  'My Files',
-];
+// Keys that only the Persian table holds, and "My Files" (Persian, Arabic and Kurdish only).
+const NOT_IN_TURKISH = [...PERSIAN_ONLY_KEYS, 'My Files'];
 
 const placeholders = (text: string): string[] => (text.match(/{{[^{}]*}}/g) ?? []).sort();
 
