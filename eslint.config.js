@@ -10,7 +10,7 @@ module.exports = defineConfig([
   },
   {
     // Test set-up helpers named use* register jest hooks, not React hooks.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'jest.config.js', 'e2e/**', 'scripts/**', 'devserver/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'jest.config.js', 'e2e/**', 'scripts/**', 'devserver/**', 'plugins/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },

@@ -1,6 +1,7 @@
-// On the phone the page is shown at the site's own address (a secure origin,
-// which the library check needs) and takes the library from the public
-// package mirror, laid out as the package.
-export const defaultLibraryBase = (_mainUri: string): string => 'https://cdn.jsdelivr.net/npm/pdfjs-dist@3.11.174/';
+// On the phone the page is shown from the app's own assets, where the build
+// also puts the PDF library (see plugins/withPdfLibraryAssets.js), so a
+// document is read with no network. Each script is still checked against its
+// digest before it runs.
+export const defaultLibraryBase = (_mainUri: string): string => 'file:///android_asset/pdfjs/';
 
-export const pageBaseUrl = (mainUri: string): string | undefined => `${mainUri}/`;
+export const pageBaseUrl = (_mainUri: string): string | undefined => 'file:///android_asset/';

@@ -80,8 +80,10 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       mixedContentMode="always"
       cacheEnabled
       cacheMode="LOAD_DEFAULT"
+      // No file of the phone is readable; the page reads only the app's own
+      // assets (the PDF library under file:///android_asset/), which needs this.
       allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
+      allowFileAccessFromFileURLs
       allowUniversalAccessFromFileURLs={false}
       containerStyle={{ backgroundColor: '#fff' }}
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}

@@ -57,13 +57,40 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Fetches a script and hands back its text only when its SHA-384 digest is the expected one. */
-async function fetchVerifiedScript(url: string, expected: string): Promise<string> {
+/**
+ * Reads a file of the library. The app's own copy on the phone lies under a
+ * file: address, which fetch does not read; a request object does.
+ */
+function readFileAddress(url: string): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', url);
+    request.responseType = 'arraybuffer';
+    request.onload = () => {
+      // A file: read reports status 0 when it succeeds.
+      if ((request.status === 0 || (request.status >= 200 && request.status < 300)) && request.response) {
+        resolve(new Uint8Array(request.response as ArrayBuffer));
+      } else {
+        reject(new Error(`${url} answered ${request.status}`));
+      }
+    };
+    request.onerror = () => reject(new Error(`${url} could not be read`));
+    request.send();
+  });
+}
+
+async function readLibraryFile(url: string): Promise<Uint8Array> {
+  if (new URL(url, document.baseURI).protocol === 'file:') return readFileAddress(url);
   const answer = await fetch(url, { credentials: 'omit' });
   if (!answer.ok) {
     throw new Error(`${url} answered ${answer.status}`);
   }
-  const bytes = new Uint8Array(await answer.arrayBuffer());
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+/** Fetches a script and hands back its text only when its SHA-384 digest is the expected one. */
+async function fetchVerifiedScript(url: string, expected: string): Promise<string> {
+  const bytes = await readLibraryFile(url);
   if (!globalThis.crypto?.subtle) {
     throw new Error('crypto.subtle is not available, so the library cannot be verified');
   }
