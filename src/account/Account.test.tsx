@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openExternal } from '@/app/platform/browser';
+import { showToastOrAlert } from '@/app/util/toast';
+import { createI18n } from '@/localisation/i18n';
+
+import { useStandIn } from '../../jest/standIn';
+import { standInUrl } from '../../jest/standInPort';
+import Account from './Account';
+import { countUserFetches, renderAccountScreen, signedInStore } from './testing/accountScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
+jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/app/platform/links', () => {
+  const actual = jest.requireActual('@/app/platform/links');
+  const listeners = new Set<(mockUrl: string) => void>();
+  return {
+    ...actual,
+    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
+    addLinkListener: (onLink: (mockUrl: string) => void) => {
+      listeners.add(onLink);
+      return () => listeners.delete(onLink);
+    },
+    __listeners: listeners,
+  };
+});
+
+const standIn = useStandIn();
+const toast = showToastOrAlert as jest.Mock;
+const opened = openExternal as jest.Mock;
+const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
+const i18n = createI18n();
+const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values);
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+beforeEach(() => {
+  toast.mockClear();
+  opened.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function sendLink(url: string) {
+  await act(async () => {
+    for (const listener of [...linkListeners]) listener(url);
+  });
+}
+
+async function openAccount(account = 0, change?: (user: (typeof standIn.server.state.users)[number]) => void) {
+  if (change) change(standIn.server.state.users[account]);
+  const store = await signedInStore(await standIn.signIn(account));
+  const fetches = countUserFetches(store);
+  const navigation = renderAccountScreen('Account', Account as never, store, i18n);
+  await screen.findByText(t('Settings'));
+  return { store, navigation, fetches };
+}
+
+test('the card shows the record: names, balance, whole days left, default picture; the menu has every row', async () => {
+  await openAccount(0, (user) => {
+    user.remaining_days = 12.7;
+  });
+  expect(screen.getByText('Sara Ahmadi')).toBeTruthy();
+  expect(screen.getByText(`2,000,000 ${t('currency unit')}`)).toBeTruthy();
+  expect(screen.getByText(t('{{num}} days left', { num: 12 }))).toBeTruthy();
+  expect(screen.getByTestId('account-picture').props.source).toEqual([{ uri: `${standInUrl}/images/user.png` }]);
+  for (const key of ['Wallet', 'Transactions', 'Bookmarked words', 'Withdraw Requests', 'Language', 'About Us', 'Privacy Policy']) {
+    expect(screen.queryByText(t(key))).toBeTruthy();
+  }
+  expect(screen.getAllByText('chevron-forward')).toHaveLength(10);
+});
+
+test.each([1, '1'])('apple_check %j hides the money lines and the first four rows', async (flag) => {
+  await openAccount(1, (user) => {
+    (user as { apple_check: unknown }).apple_check = flag;
+    user.remaining_days = 5;
+  });
+  expect(screen.queryByText(`20,000 ${t('currency unit')}`)).toBeNull();
+  expect(screen.queryByText(t('{{num}} days left', { num: 5 }))).toBeNull();
+  for (const key of ['Wallet', 'Transactions', 'Bookmarked words', 'Withdraw Requests']) expect(screen.queryByText(t(key))).toBeNull();
+  expect(screen.getAllByText('chevron-forward')).toHaveLength(6);
+  expect(screen.getByText('Reza Karimi')).toBeTruthy();
+});
+
+test('a menu row and the edit button open their routes', async () => {
+  const { navigation } = await openAccount(1);
+  fireEvent.press(screen.getByText(t('Withdraw Requests')));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Decrease'));
+  act(() => navigation.goBack());
+  fireEvent.press(screen.getByTestId('account-edit'));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Profile'));
+});
+
+describe('wallet top-up', () => {
+  test('the minimum, presets and typed amounts, and the page address', async () => {
+    const { store } = await openAccount(1);
+    fireEvent.press(screen.getByText(t('Wallet')));
+    const field = await screen.findByTestId('wallet-amount');
+
+    fireEvent.changeText(field, '9999');
+    fireEvent.press(screen.getByText(t('Payment')));
+    expect(toast).toHaveBeenLastCalledWith(t('The minimum allowed amount is 10,000 Tomans.'));
+    fireEvent.changeText(field, 'abc');
+    fireEvent.press(screen.getByText(t('Payment')));
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(opened).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('wallet-preset-50000'));
+    expect(screen.getByTestId('wallet-amount').props.value).toBe('50,000');
+    expect(screen.getByTestId('wallet-preset-50000').props.accessibilityState.selected).toBe(true);
+    fireEvent.changeText(screen.getByTestId('wallet-amount'), '50,0001');
+    expect(screen.getByTestId('wallet-preset-50000').props.accessibilityState.selected).toBe(false);
+    fireEvent.changeText(screen.getByTestId('wallet-amount'), '30000');
+    expect(screen.getByTestId('wallet-preset-30000').props.accessibilityState.selected).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('wallet-amount'), '1,0000');
+    expect(screen.getByTestId('wallet-amount').props.value).toBe('10,000');
+    fireEvent.press(screen.getByText(t('Payment')));
+    const address = new URL(opened.mock.calls[0][0] as string);
+    expect(`${address.origin}${address.pathname}`).toBe(`${standInUrl}/api/wallet/increase`);
+    expect([...address.searchParams.keys()]).toEqual(['linkingUri', 'amount', 'userId']);
+    expect(Object.fromEntries(address.searchParams)).toEqual({
+      linkingUri: 'melorin://?',
+      amount: '10000',
+      userId: String(store.getState().user.data?.id),
+    });
+    expect(address.search).toContain('linkingUri=melorin%3A%2F%2F%3F');
+    expect(address.search).not.toContain(store.getState().auth.token as string);
+  });
+
+  test('a success return while another screen lies above refreshes the record once; other returns only hide the sheet', async () => {
+    const { navigation, fetches } = await openAccount(1);
+    fireEvent.press(screen.getByText(t('Wallet')));
+    fireEvent.press(await screen.findByTestId('wallet-preset-40000'));
+    act(() => navigation.navigate('Transactions'));
+    await screen.findByText('screen Transactions');
+
+    await sendLink('melorin://?status=success');
+    await waitFor(() => expect(fetches()).toBe(1));
+    expect(toast.mock.calls).toEqual([[t('Your wallet has been successfully topped up.')]]);
+
+    act(() => navigation.goBack());
+    await screen.findByText(t('Settings'));
+    expect(screen.queryByTestId('wallet-sheet')).toBeNull();
+    fireEvent.press(screen.getByText(t('Wallet')));
+    // The amount lives as long as the account screen.
+    expect((await screen.findByTestId('wallet-amount')).props.value).toBe('40,000');
+
+    await sendLink('melorin://?status=OK');
+    expect(screen.queryByTestId('wallet-sheet')).toBeNull();
+    fireEvent.press(screen.getByText(t('Wallet')));
+    await sendLink('melorin://?status=failed');
+    expect(screen.queryByTestId('wallet-sheet')).toBeNull();
+    expect(toast).toHaveBeenLastCalledWith(t('The payment encountered an error.'));
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(fetches()).toBe(1);
+  });
+});

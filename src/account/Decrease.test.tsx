@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { openExternal } from '@/app/platform/browser';
+import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
+import { showToastOrAlert } from '@/app/util/toast';
+import { createI18n } from '@/localisation/i18n';
+
+import { useStandIn } from '../../jest/standIn';
+import { standInUrl } from '../../jest/standInPort';
+import Decrease from './Decrease';
+import { countUserFetches, renderAccountScreen, signedInStore } from './testing/accountScreen';
+
+jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
+
+const standIn = useStandIn();
+const toast = showToastOrAlert as jest.Mock;
+const i18n = createI18n();
+const t = (key: string) => i18n.t(key);
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+beforeEach(() => {
+  toast.mockClear();
+  (openExternal as jest.Mock).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The endpoints the screen called, in order, with their bodies. */
+function recordCalls() {
+  const calls: { name: string; body?: unknown }[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const name = String(input).replace(`${standInUrl}/api/`, '');
+    calls.push({ name, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
+    return realFetch(input, init);
+  });
+  return calls;
+}
+
+async function openScreen(account = 0) {
+  const store = await signedInStore(await standIn.signIn(account));
+  const fetches = countUserFetches(store);
+  const calls = recordCalls();
+  renderAccountScreen('Decrease', Decrease as never, store, i18n);
+  const refreshing = () => screen.getByTestId('withdrawals-scroll').props.refreshControl.props.refreshing as boolean;
+  expect(refreshing()).toBe(true);
+  await waitFor(() => expect(fetches()).toBe(1));
+  expect(refreshing()).toBe(false);
+  return { store, fetches, calls };
+}
+
+const texts = (id: number) =>
+  within(screen.getByTestId(`withdrawal-${id}`))
+    .queryAllByText(/./)
+    .map((node) => node.props.children as string);
+
+test('opening loads the list once, then the user record; each card shows its rows', async () => {
+  const { calls } = await openScreen();
+  expect(calls.map((call) => call.name)).toEqual(['fetch_withdraws', 'fetchUser']);
+  expect(screen.getByText(t('Your withdrawal requests'))).toBeTruthy();
+  const completed = texts(301);
+  expect(completed).toEqual(
+    expect.arrayContaining([t('Completed'), t('Payment receipt'), t('View'), t('End Date'), t('Description'), 'Paid to your account.']),
+  );
+  expect(completed).toContain(`150,000 ${t('currency unit')}`);
+  expect(texts(302)).toContain(t('Approved'));
+  expect(texts(302)).not.toContain(t('End Date'));
+  expect(texts(302)).not.toContain(t('Description'));
+  expect(texts(303)).toContain(t('Pending'));
+  expect(texts(304)).toContain(t('Rejected'));
+  fireEvent.press(within(screen.getByTestId('withdrawal-301')).getByText(t('Payment receipt')));
+  expect((openExternal as jest.Mock).mock.calls[0][0]).toMatch(new RegExp(`^${standInUrl}/storage/.+`));
+});
+
+test('untouched fields send nulls; a refusal keeps what was typed', async () => {
+  const { calls } = await openScreen();
+  fireEvent.press(screen.getByText(t('Submit')));
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+  expect(calls.at(-1)).toEqual({ name: 'submitWithdraw', body: { amount: null, iban: null } });
+  expect(toast).toHaveBeenCalledWith('Enter the amount to withdraw.');
+
+  fireEvent.changeText(screen.getByTestId('withdraw-amount'), '5');
+  fireEvent.changeText(screen.getByTestId('withdraw-amount'), '');
+  fireEvent.changeText(screen.getByTestId('withdraw-iban'), 'IR12, 34');
+  fireEvent.press(screen.getByText(t('Submit')));
+  await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+  expect(calls.at(-1)).toEqual({ name: 'submitWithdraw', body: { amount: '', iban: 'IR12 34' } });
+  expect(screen.getByTestId('withdraw-iban').props.value).toBe('IR12 34');
+  expect(screen.getByTestId('withdraw-amount').props.maxLength).toBe(10);
+});
+
+test('an accepted request shows the server message as it comes, empties the fields and reloads once', async () => {
+  const { calls, fetches } = await openScreen();
+  fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12,000');
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('12,000');
+  fireEvent.changeText(screen.getByTestId('withdraw-iban'), 'IR062960000000100324200001');
+  fireEvent.press(screen.getByText(t('Submit')));
+  await waitFor(() => expect(fetches()).toBe(2));
+  expect(toast.mock.calls).toEqual([['Your withdrawal request has been registered.']]);
+  expect(calls.map((call) => call.name).slice(2)).toEqual(['submitWithdraw', 'fetch_withdraws', 'fetchUser']);
+  expect(calls[2].body).toEqual({ amount: '12000', iban: 'IR062960000000100324200001' });
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+  expect(screen.getByTestId('withdraw-iban').props.value).toBe('');
+  expect(screen.getAllByText(t('Pending'))).toHaveLength(2);
+});
+
+test('a failed load shows the error toast, the empty view, and still refreshes the record', async () => {
+  const store = await signedInStore(await standIn.signIn(1));
+  const fetches = countUserFetches(store);
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input).includes('fetch_withdraws') ? Promise.reject(new TypeError('Network request failed')) : realFetch(input, init),
+  );
+  renderAccountScreen('Decrease', Decrease as never, store, i18n);
+  await waitFor(() => expect(fetches()).toBe(1));
+  expect(toast.mock.calls).toEqual([[ERROR_TEXT_UNEXPECTED]]);
+  expect(screen.getByText(t('There are no results to display.'))).toBeTruthy();
+  expect(screen.queryByText(t('Your withdrawal requests'))).toBeNull();
+  await act(async () => {});
+});

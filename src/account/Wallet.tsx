@@ -1,0 +1,167 @@
+/*
+ * The wallet top-up sheet of the account screen. A preset or a typed amount
+ * opens the top-up page in the system browser; the page sends the browser
+ * back with the outcome, which the sheet reads for as long as it is mounted.
+ */
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/state/store';
+import { fetchUser } from '@/app/state/userSlice';
+import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
+import { deviceHeight, themeColor0, themeColor1, themeColor10, themeColor4 } from '@/app/ui/theme';
+import { Button } from '@/app/ui/widgets';
+import { showToastOrAlert } from '@/app/util';
+import { openPaymentPage } from '@/purchase/paymentPage';
+import { usePaymentReturnWhileMounted, type PaymentReturnQuery } from '@/purchase/paymentReturn';
+
+import { groupDigits, stripCommas } from './amount';
+
+export const WALLET_PRESETS = [
+  { id: 1, label: '30,000 T', price: '30000' },
+  { id: 2, label: '40,000 T', price: '40000' },
+  { id: 3, label: '50,000 T', price: '50000' },
+  { id: 4, label: '100,000 T', price: '100000' },
+  { id: 5, label: '150,000 T', price: '150000' },
+] as const;
+
+/** The smallest top-up the page takes, in Toman. */
+export const MIN_TOP_UP = 10000;
+
+export interface WalletProps {
+  modal: boolean;
+  setModal: (shown: boolean) => void;
+}
+
+/** True when the amount text reads as a decimal number of at least the minimum. */
+export function topUpAllowed(amount: string): boolean {
+  const text = amount.trim();
+  if (text === '') return false;
+  const value = Number(text);
+  return Number.isFinite(value) && value >= MIN_TOP_UP;
+}
+
+export function Wallet({ modal, setModal }: WalletProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const rtl = langIsRTL(useInterfaceLanguage());
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.auth.token);
+  const userId = useAppSelector((state) => state.user.data?.id);
+  const [amount, setAmount] = useState('');
+
+  const handleRedirect = useCallback(
+    ({ status }: PaymentReturnQuery) => {
+      if (status === 'success') {
+        void dispatch(fetchUser(token));
+        showToastOrAlert(t('Your wallet has been successfully topped up.'));
+      } else if (status === 'failed') {
+        showToastOrAlert(t('The payment encountered an error.'));
+      }
+      setModal(false);
+    },
+    [dispatch, token, t, setModal],
+  );
+  usePaymentReturnWhileMounted(handleRedirect);
+
+  const increaseWallet = () => {
+    openPaymentPage('wallet/increase', [
+      ['amount', amount],
+      ['userId', userId],
+    ]);
+  };
+
+  const pay = () => {
+    if (topUpAllowed(amount)) increaseWallet();
+    else showToastOrAlert(t('The minimum allowed amount is 10,000 Tomans.'));
+  };
+
+  const hide = () => setModal(false);
+
+  return (
+    <Modal visible={modal} transparent animationType="slide" onRequestClose={hide}>
+      <KeyboardAvoidingView behavior="padding" style={local.fill}>
+        <Pressable testID="wallet-backdrop" style={local.backdrop} onPress={hide} />
+        <TouchableWithoutFeedback onPress={hide} accessible={false}>
+          <View testID="wallet-sheet" style={local.sheet}>
+            <Text style={[styles.title, local.centred]}>{t('Recharge wallet')}</Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={local.presets}
+              contentContainerStyle={[local.presetRow, rtl && local.presetRowRtl]}
+            >
+              {WALLET_PRESETS.map((preset) => {
+                const chosen = amount === preset.price;
+                return (
+                  <Pressable
+                    key={preset.id}
+                    testID={`wallet-preset-${preset.price}`}
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => setAmount(preset.price)}
+                    style={[local.chip, chosen && local.chipChosen]}
+                  >
+                    <Text style={[styles.text1, chosen && local.chipChosenText]}>{t(preset.label)}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <Text style={styles.text10}>{t('Enter your desired amount.')}</Text>
+            <TextInput
+              testID="wallet-amount"
+              value={groupDigits(amount)}
+              onChangeText={(text) => setAmount(stripCommas(text))}
+              keyboardType="phone-pad"
+              placeholder={`10,000 ${t('currency unit')}`}
+              style={[styles.textInput, styles.border10, styles.shadow, local.field, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }]}
+            />
+            <View style={local.buttons}>
+              <Button title={t('Cancel')} onPress={hide} customStyle={local.cancel} textStyle={local.cancelText} />
+              <Button title={t('Payment')} onPress={pay} customStyle={local.half} />
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: themeColor10.bgColor(0.2) },
+  sheet: {
+    width: '100%',
+    height: deviceHeight * 0.35,
+    minHeight: 300,
+    backgroundColor: themeColor4.color,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  centred: { textAlign: 'center' },
+  presets: { height: 80, flexGrow: 0 },
+  presetRow: { paddingVertical: 20, alignItems: 'center' },
+  presetRowRtl: { flexDirection: 'row-reverse' },
+  chip: { borderWidth: 1, borderColor: themeColor1.color, borderRadius: 25, paddingVertical: 5, paddingHorizontal: 15, margin: 5 },
+  chipChosen: { backgroundColor: themeColor0.color, borderColor: themeColor0.color },
+  chipChosenText: { color: themeColor4.color },
+  field: { width: '90%' },
+  buttons: { width: '70%', flexDirection: 'row', justifyContent: 'space-between' },
+  half: { width: '48%' },
+  cancel: { width: '48%', backgroundColor: themeColor4.color, borderWidth: 1, borderColor: themeColor0.color },
+  cancelText: { color: themeColor0.color },
+});
+
+export default Wallet;

@@ -1,0 +1,19 @@
+/* Picking a picture from the phone's photo library, with the platform's own crop. */
+import * as ImagePicker from 'expo-image-picker';
+
+export interface PickedPicture {
+  /** The picture's local address. */
+  uri: string;
+}
+
+/** Opens the photo library for one square-cropped picture; null when the user cancels. */
+export async function pickSquarePicture(quality = 0.5): Promise<PickedPicture | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsEditing: true,
+    aspect: [4, 4],
+    quality,
+  });
+  if (result.canceled || !result.assets?.length) return null;
+  return { uri: result.assets[0].uri };
+}
