@@ -26,7 +26,7 @@ describe('the app frame on the preview', () => {
     const { page } = preview;
     await signInWithCode(preview, 'newcomer@example.com');
     await page.getByTestId('header-account').click();
-    await page.getByTestId('not-built-Account').waitFor();
+    await page.getByTestId('account-edit').waitFor();
   });
 
   it('keeps only My Library offline and brings the store tabs back online, staying on My Library', async () => {

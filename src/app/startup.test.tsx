@@ -111,7 +111,7 @@ describe('the main tabs', () => {
   it('go back to Home from another tab', async () => {
     await startApp();
     fireEvent.press(screen.getByTestId('tab-Categories'));
-    await screen.findByTestId('not-built-Categories');
+    await screen.findByTestId('categories-grid');
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     pressBack();
     await screen.findByTestId('home-feed');
@@ -134,9 +134,9 @@ describe('the main header', () => {
     await startApp();
     fireEvent.press(screen.getByTestId('header-account'));
     await screen.findByTestId('login-card');
-    expect(screen.queryByTestId('not-built-Account')).toBeNull();
+    expect(screen.queryByTestId('account-edit')).toBeNull();
     fireEvent.press(screen.getByTestId('login-close'));
     fireEvent.press(screen.getByTestId('header-cart'));
-    await screen.findByTestId('not-built-AlbumCart');
+    await screen.findByTestId('album-cart');
   });
 });
