@@ -23,6 +23,7 @@ import type { CatalogueItemDetail } from '@/app/types';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
 import { Button } from '@/app/ui/widgets/Button';
+import { ConfirmationModal } from '@/app/ui/widgets/ConfirmationModal';
 import { Loader } from '@/app/ui/widgets/Loader';
 import { handleError } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
@@ -31,9 +32,12 @@ import { AlertModal } from '@/purchase/AlertModal';
 import { BuyButton } from '@/purchase/BuyButton';
 import { effectivePrice } from '@/purchase/buyRule';
 import { PaymentModal } from '@/purchase/PaymentModal';
+import { useShareFile } from '@/purchase/share';
 import { useFilePurchase } from '@/purchase/useFilePurchase';
 
 import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
+import { CommentBlocks, useItemComments } from '../comments';
+import { commentListOf, ownCommentOf, type FileComment } from '../commentsApi';
 import { BookmarkFillIcon, BookmarkIcon, HeartIcon, HeartIconFill, SampleBookIcon, ShareIcon } from '../icons';
 import { FeatureBar } from './FeatureBar';
 import { viewFile } from '@/library/viewFile';
@@ -55,8 +59,8 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
   const [liked, setLiked] = useState(false);
   const [saved, setSaved] = useState(false);
   const [owned, setOwned] = useState(false);
-  const [, setOwnComment] = useState<unknown>(null);
-  const [, setComments] = useState<unknown[]>([]);
+  const [ownComment, setOwnComment] = useState<FileComment | null>(null);
+  const [comments, setComments] = useState<FileComment[]>([]);
 
   // Answers that come after the page has closed are dropped with it.
   const open = useRef(true);
@@ -72,7 +76,7 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
     setLiked(codeIs(answer.liked, 1));
     setSaved(codeIs(answer.saved, 1));
     setOwned(codeIs(answer.is_mine, 1));
-    setOwnComment(answer.comment ?? null);
+    setOwnComment(ownCommentOf(answer.comment));
   }, []);
 
   const loadDetail = useCallback(async () => {
@@ -94,7 +98,7 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
   const loadComments = useCallback(async () => {
     try {
       const list = await fetchFileComment(id);
-      if (open.current) setComments(Array.isArray(list) ? list : []);
+      if (open.current) setComments(commentListOf(list));
     } catch (error) {
       if (open.current) handleError(error);
     }
@@ -131,6 +135,9 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
   };
 
   const purchase = useFilePurchase({ id, item, price, onOwnedState: applyOwnedState });
+  const reloadOwnComment = useCallback(() => (token ? loadOwnedState(token) : undefined), [token, loadOwnedState]);
+  const commenting = useItemComments({ id, page: 'file', reloadOwnComment });
+  const shareFile = useShareFile(item);
 
   const toggle = async (send: (held: string, itemId: number) => Promise<void>, flip: () => void) => {
     if (!token || !user) {
@@ -149,7 +156,7 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
     void openExternal(item?.pay_link ? item.pay_link : `${mainUri}/product/${id}`);
   };
 
-  if (loading || purchase.paying) return <Loader />;
+  if (loading || purchase.paying || commenting.deleting) return <Loader />;
 
   const cover = item?.image_gallery?.image_path;
   const publisherName = item?.publisher?.name;
@@ -187,9 +194,9 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
             >
               {liked ? <HeartIconFill color={themeColor0.color} /> : <HeartIcon color={themeColor0.color} />}
             </Pressable>
-            <View testID="share-button">
+            <Pressable testID="share-button" accessibilityRole="button" onPress={shareFile}>
               <ShareIcon color={themeColor0.color} />
-            </View>
+            </Pressable>
           </View>
         </View>
 
@@ -305,10 +312,13 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
         </View>
 
         <FeatureBar record={item} onMore={() => item && navigation.navigate('MoreAboutFile', { data: item })} />
+
+        <CommentBlocks page="file" item={item} comments={commenting} ownComment={ownComment} publicComments={comments} user={user} />
       </ScrollView>
 
       <PaymentModal {...purchase.paymentModal} />
       <AlertModal {...purchase.alertModal} />
+      <ConfirmationModal {...commenting.confirmation} />
     </KeyboardAvoidingView>
   );
 }
