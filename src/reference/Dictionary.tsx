@@ -1,5 +1,223 @@
-import NotBuilt from '@/app/ui/NotBuilt';
+/*
+ * The music dictionary: words page by page, a search and further pages for
+ * subscribers, a client-side first-letter filter over the loaded words, and a
+ * pronunciation played in place.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function Dictionary() {
-  return <NotBuilt name="Dictionary" />;
+import type { RootScreenProps } from '@/app/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/app/state/store';
+import { fetchUser } from '@/app/state/userSlice';
+import type { DictionaryWord, UserAccount } from '@/app/types';
+import { CustomStatusBar } from '@/app/ui/CustomStatusBar';
+import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
+import { themeColor0, themeColor1, themeColor10, themeColor4 } from '@/app/ui/theme';
+import { BlankScreen } from '@/app/ui/widgets';
+import { filterByFirstLetter, handleError, showToastOrAlert } from '@/app/util';
+
+import { fetchWords } from './api';
+import { hasRecord, isSubscriber, showsBand, canScroll } from './subscription';
+import { SubscriptionBand } from './SubscriptionBand';
+import { usePronunciation } from './usePronunciation';
+import { WordItem } from './WordItem';
+
+/** A to Z without O. */
+export const LETTERS = 'ABCDEFGHIJKLMNPQRSTUVWXYZ'.split('');
+const BAND_TITLE = 'برای مشاهده بیشتر، اشتراک تهیه کنید';
+
+function Separator() {
+  return <View style={styles.separator} />;
 }
+
+export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>) {
+  const { t } = useTranslation();
+  const appStyles = useStyles();
+  const rtl = langIsRTL(useInterfaceLanguage());
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.auth.token);
+  const user = useAppSelector((state) => state.user.data);
+
+  const [words, setWords] = useState<DictionaryWord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState<string | null>(null);
+  const [letter, setLetter] = useState<string | null>(null);
+
+  const nextPage = useRef(1);
+  const hasMore = useRef(true);
+  const loadingMoreRef = useRef(false);
+  // A reload starts a new generation: answers of older requests are dropped.
+  const generation = useRef(0);
+
+  const load = useCallback((reload: boolean, searchText: string | null, record: UserAccount | null) => {
+    if (!reload && (loadingMoreRef.current || !hasMore.current)) return;
+    if (reload) {
+      generation.current += 1;
+      nextPage.current = 1;
+      hasMore.current = true;
+      setWords([]);
+    }
+    const mine = generation.current;
+    const page = reload ? 1 : nextPage.current;
+    setLoading(true);
+    setLoadingMore(true);
+    loadingMoreRef.current = true;
+    fetchWords({
+      page,
+      search: searchText,
+      active_subscription: hasRecord(record) ? record.active_subscription : 0,
+    })
+      .then((entries) => {
+        if (mine !== generation.current) return;
+        setWords((previous) => (reload ? entries : [...previous, ...entries]));
+        hasMore.current = entries.length > 0;
+        if (entries.length > 0) nextPage.current = page + 1;
+      })
+      .catch((error: unknown) => {
+        if (mine === generation.current) handleError(error);
+      })
+      .finally(() => {
+        if (mine !== generation.current) return;
+        loadingMoreRef.current = false;
+        setLoading(false);
+        setLoadingMore(false);
+        setRefreshing(false);
+      });
+  }, []);
+
+  // The first page, for everybody, when the screen opens.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    load(true, null, user);
+  }, [load, user]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (token) dispatch(fetchUser(token));
+    }, [dispatch, token]),
+  );
+
+  const pronunciation = usePronunciation();
+
+  const onSearch = () => {
+    if (!isSubscriber(user)) {
+      showToastOrAlert(t('Subscribe to search for more words.'));
+      return;
+    }
+    load(true, search, user);
+  };
+
+  const onEndReached = () => {
+    if (!loadingMoreRef.current && hasMore.current && isSubscriber(user)) load(false, search, user);
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    dispatch(fetchUser(token));
+    load(true, search, user);
+  };
+
+  const openWord = (word: DictionaryWord) => {
+    if (pronunciation.path) pronunciation.clear();
+    navigation.navigate('WordDetail', { word });
+  };
+
+  const shown = useMemo(() => (letter ? filterByFirstLetter(words, letter) : words), [words, letter]);
+
+  return (
+    <View style={appStyles.container}>
+      <CustomStatusBar />
+      <View style={[appStyles.row, appStyles.border10, styles.searchBox]}>
+        <TextInput
+          testID="dictionary-search"
+          style={[styles.searchInput, { textAlign: rtl ? 'right' : 'left' }]}
+          placeholder={t('Search...')}
+          placeholderTextColor={themeColor1.bgColor(1)}
+          value={search ?? ''}
+          onChangeText={setSearch}
+          onEndEditing={onSearch}
+          returnKeyType="search"
+        />
+        <Pressable testID="dictionary-search-button" accessibilityRole="button" onPress={onSearch} style={styles.magnifier}>
+          <Ionicons name="search-outline" size={22} color={themeColor10.bgColor(1)} />
+        </Pressable>
+      </View>
+      <View style={styles.letters}>
+        {LETTERS.map((each) => {
+          const chosen = each === letter;
+          return (
+            <Pressable
+              key={each}
+              testID={`letter-${each}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setLetter(chosen ? null : each)}
+              style={[styles.letter, chosen ? styles.letterChosen : null]}
+            >
+              <Text style={[styles.letterText, chosen ? styles.letterTextChosen : null]}>{each}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        testID="dictionary-list"
+        data={shown}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <WordItem
+            item={item}
+            playing={pronunciation.playing}
+            audioPath={pronunciation.path}
+            onPress={() => {
+              if (item.audio_path) pronunciation.choose(item.audio_path);
+            }}
+            onPress1={() => openWord(item)}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={loading ? null : <BlankScreen />}
+        ListFooterComponent={loadingMore ? <ActivityIndicator size="small" color={themeColor0.bgColor(1)} /> : null}
+        contentContainerStyle={shown.length === 0 ? styles.grow : undefined}
+        scrollEnabled={canScroll(user)}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+      {showsBand(user) ? <SubscriptionBand title={BAND_TITLE} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  searchBox: {
+    width: '90%',
+    alignSelf: 'center',
+    marginVertical: 10,
+    backgroundColor: themeColor4.bgColor(1),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: themeColor1.bgColor(1),
+  },
+  searchInput: { flex: 1, height: 50, paddingHorizontal: 10, fontFamily: 'VazirThin' },
+  magnifier: { paddingHorizontal: 10, height: 50, justifyContent: 'center' },
+  letters: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4, paddingHorizontal: '5%', marginBottom: 10 },
+  letter: {
+    width: 30,
+    height: 30,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.06)',
+  },
+  letterChosen: { backgroundColor: themeColor0.bgColor(0.15) },
+  letterText: { color: themeColor10.bgColor(1) },
+  letterTextChosen: { color: themeColor0.bgColor(1) },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: themeColor1.bgColor(1) },
+  grow: { flexGrow: 1 },
+});

@@ -1,5 +1,5 @@
-import NotBuilt from '@/app/ui/NotBuilt';
+import { ArticlesPage } from './ArticlesPage';
 
 export default function PrivacyPolicy() {
-  return <NotBuilt name="PrivacyPolicy" />;
+  return <ArticlesPage field="privacies" />;
 }

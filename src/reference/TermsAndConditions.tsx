@@ -1,5 +1,5 @@
-import NotBuilt from '@/app/ui/NotBuilt';
+import { ArticlesPage } from './ArticlesPage';
 
 export default function TermsAndConditions() {
-  return <NotBuilt name="TermsAndConditions" />;
+  return <ArticlesPage field="terms" />;
 }

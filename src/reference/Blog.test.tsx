@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { openExternal } from '@/app/platform/browser';
+import { mainUri } from '@/app/state/config';
+import type { BlogPost } from '@/app/types';
+import { getI18n } from '@/localisation/i18n';
+
+import Blog from './Blog';
+import { blogPage } from './blogPage';
+import { renderReference } from './testing/renderReference';
+
+jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
+
+const POST: BlogPost = {
+  id: 7,
+  title: 'A post title',
+  image_path: 'blog/a"b<c>.png',
+  created_at: '2024-04-01T08:00:00Z',
+  short_description: '<p>Lead <b>text</b></p>',
+  long_description: '<table><tr><td>x</td></tr></table><script>alert(1)</script>',
+};
+
+describe('blog page text', () => {
+  it('stands right to left, unzoomable, fitted to the width, with the picture, the lead and the body in order', () => {
+    const html = blogPage(POST);
+    expect(html).toContain('<html dir="rtl">');
+    expect(html).toContain('width=device-width, initial-scale=1, maximum-scale=1');
+    expect(html).toMatch(/img, video, iframe \{ max-width: 100%; height: auto; \}/);
+    expect(html).toContain('table { width: 100%; border-collapse: collapse; }');
+    expect(html).toContain('overflow-wrap: break-word');
+    const picture = html.indexOf(`<img src="${mainUri}/storage/blog/a&quot;b&lt;c&gt;.png"`);
+    const lead = html.indexOf('<p>Lead <b>text</b></p>');
+    const body = html.indexOf('<table>');
+    expect(picture).toBeGreaterThan(0);
+    expect(lead).toBeGreaterThan(picture);
+    expect(body).toBeGreaterThan(lead);
+    expect(html).not.toContain('A post title');
+    // Posts are inserted as HTML, but no script of theirs may run.
+    expect(html).toContain("script-src 'none'");
+  });
+
+  it('a post with empty descriptions shows its picture alone', () => {
+    const html = blogPage({ id: 1, image_path: 'p.png', short_description: null, long_description: '' });
+    expect(html).toContain(`<img src="${mainUri}/storage/p.png" alt="">\n\n\n</body>`);
+  });
+});
+
+it('the button opens the post\'s page on the site, in every language the same text', async () => {
+  await getI18n().changeLanguage('en');
+  renderReference({ name: 'Blog', component: Blog as never, params: { data: POST } });
+  expect(screen.getByTestId('blog-page')).toBeTruthy();
+  fireEvent.press(screen.getByText('مشاهده کامل در وبسایت'));
+  expect(openExternal).toHaveBeenCalledWith(`${mainUri}/blog/7`);
+});

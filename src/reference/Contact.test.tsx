@@ -1,0 +1,67 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openExternal } from '@/app/platform/browser';
+import { getI18n } from '@/localisation/i18n';
+
+import { useStandIn } from '../../jest/standIn';
+import Contact from './Contact';
+import { recordRequests, renderReference, type SentRequest } from './testing/renderReference';
+import { recordToasts } from './testing/toasts';
+
+jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
+
+const standIn = useStandIn();
+let sent: SentRequest[];
+let toasts: string[];
+
+beforeEach(async () => {
+  await getI18n().changeLanguage('en');
+  sent = recordRequests();
+  toasts = recordToasts();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const VALID = { title: 'Hello', name: 'Sara', email: 'sara@example.com', phone: '09123456789', description: ' ' };
+
+async function openForm() {
+  renderReference({ name: 'Contact', component: Contact as never });
+  await waitFor(() => expect(screen.queryByTestId('contact-title') !== null).toBe(true));
+}
+function fill(values: Partial<typeof VALID>) {
+  for (const [key, value] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`contact-${key}`), value);
+}
+const submits = () => sent.filter((r) => r.path === 'contactUsSubmit');
+
+it.each([
+  ['all fields empty', {}, 'Please fill in all the required fields.'],
+  ['one field empty, bad e-mail too', { ...VALID, name: '', email: 'x' }, 'Please fill in all the required fields.'],
+  ['bad e-mail and bad phone', { ...VALID, email: 'sara@', phone: '123' }, 'The email address you entered is not valid.'],
+  ['ten-digit phone', { ...VALID, phone: '0912345678' }, 'The phone number you entered is not valid.'],
+  ['Persian digits', { ...VALID, phone: '۰۹۱۲۳۴۵۶۷۸۹' }, 'The phone number you entered is not valid.'],
+])('%s: only its toast, nothing sent', async (_case, values, toast) => {
+  await openForm();
+  fill(values);
+  fireEvent.press(screen.getByText('Send Message'));
+  await act(async () => {});
+  expect(toasts).toEqual([toast]);
+  expect(submits()).toHaveLength(0);
+});
+
+it('sends the fields as typed, untrimmed and without headers, then empties them; a second press sends nothing', async () => {
+  await openForm();
+  fill(VALID);
+  fireEvent.press(screen.getByText('Send Message'));
+  await waitFor(() => expect(toasts).toEqual(['Your message has been sent successfully.']));
+  expect(submits().map((r) => [r.body, Object.keys(r.headers).filter((h) => h !== 'Content-Type')])).toEqual([
+    [{ name: 'Sara', phone: '09123456789', email: 'sara@example.com', title: 'Hello', description: ' ' }, []],
+  ]);
+  expect(standIn.server.state.contactMessages).toHaveLength(1);
+  expect(screen.getByTestId('contact-title').props.value).toBe('');
+  fireEvent.press(screen.getByText('Send Message'));
+  expect(toasts[1]).toBe('Please fill in all the required fields.');
+  expect(screen.getByTestId('contact-description').props.maxLength).toBe(191);
+
+  fireEvent.press(screen.getByTestId('contact-support'));
+  expect(openExternal).toHaveBeenCalledWith('mailto:support@melorin.example');
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeAudio } from '@/players/testing/fakeAudio';
+import { getI18n } from '@/localisation/i18n';
+
+import { useStandIn } from '../../jest/standIn';
+import Dictionary, { LETTERS } from './Dictionary';
+import { recordRequests, renderReference, type SentRequest } from './testing/renderReference';
+import { recordToasts } from './testing/toasts';
+
+const standIn = useStandIn();
+let sent: SentRequest[];
+let toasts: string[];
+
+beforeEach(async () => {
+  await getI18n().changeLanguage('en');
+  sent = recordRequests();
+  toasts = recordToasts();
+  fakeAudio.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const wordRequests = () => sent.filter((r) => r.path === 'fetchWords');
+const listed = (): { word: string }[] => screen.getByTestId('dictionary-list').props.data;
+const shownWords = () => listed().length;
+
+async function openDictionary(user: object | null, token: string | null = null) {
+  const view = renderReference({ name: 'Dictionary', component: Dictionary as never, token, user });
+  await waitFor(() => expect(shownWords() > 0).toBe(true));
+  return view;
+}
+
+describe('dictionary for users without a subscription', () => {
+  it('asks for page 1 with active_subscription 0, shows the band, and holds back search and paging', async () => {
+    await openDictionary(null);
+    expect(wordRequests()).toHaveLength(1);
+    expect(wordRequests()[0].body).toEqual({ page: 1, search: null, active_subscription: 0 });
+    // A public call: no Accept, no Authorization, no language.
+    expect(Object.keys(wordRequests()[0].headers).filter((h) => h !== 'Content-Type')).toEqual([]);
+    expect(screen.getByTestId('subscription-band')).toBeTruthy();
+    expect(screen.getByTestId('dictionary-list').props.scrollEnabled).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('dictionary-search'), 'chord');
+    fireEvent(screen.getByTestId('dictionary-search'), 'endEditing');
+    fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
+    await act(async () => {});
+    expect(wordRequests()).toHaveLength(1);
+    expect(toasts).toEqual(['Subscribe to search for more words.']);
+
+    fireEvent.press(screen.getByText('برای مشاهده بیشتر، اشتراک تهیه کنید'));
+    await waitFor(() => expect(screen.queryByText('screen Subscription') !== null).toBe(true));
+  });
+
+  it('a record without active_subscription: no band, scrolls, value sent as the record holds it, still no search', async () => {
+    await openDictionary({ id: 7, active_subscription: null });
+    expect(wordRequests()[0].body).toEqual({ page: 1, search: null, active_subscription: null });
+    expect(screen.queryByTestId('subscription-band')).toBeNull();
+    expect(screen.getByTestId('dictionary-list').props.scrollEnabled).toBe(true);
+    fireEvent.press(screen.getByTestId('dictionary-search-button'));
+    expect(toasts).toEqual(['Subscribe to search for more words.']);
+    expect(wordRequests()).toHaveLength(1);
+  });
+});
+
+describe('dictionary for a subscriber', () => {
+  const subscriber = { id: 1, active_subscription: '1' };
+
+  it('pages on until an empty page, then searches with the typed text and with the cleared box', async () => {
+    await openDictionary(subscriber);
+    expect(shownWords()).toBe(10);
+    fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
+    await waitFor(() => expect(shownWords()).toBe(20));
+    fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
+    await waitFor(() => expect(shownWords()).toBe(25));
+    fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
+    await waitFor(() => expect(wordRequests()).toHaveLength(4));
+    await act(async () => {});
+    fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
+    await act(async () => {});
+    // The fourth page was empty: no more pages are asked for.
+    expect(wordRequests().map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 3, 4]);
+
+    fireEvent.changeText(screen.getByTestId('dictionary-search'), 'Chord');
+    fireEvent(screen.getByTestId('dictionary-search'), 'endEditing');
+    await waitFor(() => expect(shownWords()).toBe(1));
+    expect(wordRequests()[4].body).toEqual({ page: 1, search: 'Chord', active_subscription: '1' });
+
+    fireEvent.changeText(screen.getByTestId('dictionary-search'), '');
+    fireEvent.press(screen.getByTestId('dictionary-search-button'));
+    await waitFor(() => expect(shownWords()).toBe(10));
+    expect((wordRequests()[5].body as { search: unknown }).search).toBe('');
+  });
+
+  it('filters loaded words by first letter, without O, and a tap on the chosen letter clears it', async () => {
+    await openDictionary(subscriber);
+    expect(LETTERS).toHaveLength(25);
+    expect(screen.queryByTestId('letter-O')).toBeNull();
+    fireEvent.press(screen.getByTestId('letter-A'));
+    expect(listed().map((w) => w.word)).toEqual([
+      'Accelerando',
+      'Adagio',
+      'Allegro',
+      'Andante',
+      'Arpeggio',
+    ]);
+    fireEvent.press(screen.getByTestId('letter-Z'));
+    expect(shownWords()).toBe(0);
+    expect(screen.getByText('There are no results to display.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('letter-Z'));
+    expect(shownWords()).toBe(10);
+    expect(wordRequests()).toHaveLength(1);
+  });
+
+  it('plays a pronunciation once per chosen word and stops it before opening the word page', async () => {
+    await openDictionary(subscriber);
+    fireEvent.press(screen.getByTestId('speaker-1'));
+    expect(fakeAudio.live()).toHaveLength(1);
+    const first = fakeAudio.live()[0];
+    expect(first.address).toBe(`${standIn.server.url}/files/dictionary/audio/accelerando.wav`);
+    expect(first.paused).toBe(false);
+    expect(screen.getByTestId('speaker-playing')).toBeTruthy();
+
+    // Played to its end: the same speaker changes nothing.
+    act(() => first.report({ didJustFinish: true }));
+    expect(screen.queryByTestId('speaker-playing')).toBeNull();
+    fireEvent.press(screen.getByTestId('speaker-1'));
+    expect(fakeAudio.players).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('speaker-2'));
+    expect(first.released).toBe(true);
+    const second = fakeAudio.live()[0];
+    expect(second.address).toMatch(/adagio\.wav$/);
+    expect(second.paused).toBe(false);
+
+    // Word 5 has no recording: no speaker.
+    expect(screen.queryByTestId('speaker-5')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('word-2'));
+    expect(second.paused).toBe(true);
+    expect(second.released).toBe(true);
+    await waitFor(() => expect(screen.queryByText('screen WordDetail') !== null).toBe(true));
+  });
+});
+
+it('a failed reload leaves the list empty with the empty view and keeps the search text', async () => {
+  await openDictionary({ id: 1, active_subscription: 1 });
+  const real = globalThis.fetch as jest.Mock;
+  real.mockRejectedValueOnce(new TypeError('Network request failed'));
+  fireEvent.changeText(screen.getByTestId('dictionary-search'), 'tempo');
+  fireEvent(screen.getByTestId('dictionary-search'), 'endEditing');
+  await waitFor(() => expect(screen.queryByText('There are no results to display.') !== null).toBe(true));
+  expect(toasts).toEqual(['یک خطای غیرمنتظره رخ داده است.']);
+  expect(screen.getByTestId('dictionary-search').props.value).toBe('tempo');
+});
