@@ -1,5 +1,46 @@
-import NotBuilt from '@/app/ui/NotBuilt';
+/* The people of a file, each leading to the page of that person or publisher. */
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export default function MoreAboutFile2() {
-  return <NotBuilt name="MoreAboutFile2" />;
+import type { ContributorRole, RootScreenProps } from '@/app/navigation/types';
+import type { ContributorInfo } from '@/app/types';
+import { useStyles } from '@/app/ui/styles';
+
+import { FileInfoItem } from './MoreAboutFile';
+
+export default function MoreAboutFile2({ navigation, route }: RootScreenProps<'MoreAboutFile2'>) {
+  const { data } = route.params;
+  const { t } = useTranslation();
+  const styles = useStyles();
+
+  const person = (title: string, role: Exclude<ContributorRole, 'publisher'>, who: ContributorInfo | null | undefined, id: number | null | undefined) =>
+    who ? (
+      <FileInfoItem
+        key={role}
+        title={title}
+        value={who.name}
+        onPress={() => navigation.navigate('ShowFileByWho', { role_id: id ?? 0, role, role_name: who.name ?? '' })}
+      />
+    ) : null;
+
+  const { publisher } = data;
+  return (
+    <ScrollView testID="more-about-file-2" style={styles.container} contentContainerStyle={local.page}>
+      {publisher ? (
+        <FileInfoItem
+          title={t('Publisher')}
+          value={publisher.name}
+          onPress={() => navigation.navigate('PublisherProfile', { publisher })}
+        />
+      ) : null}
+      {person(t('Writer'), 'writer', data.writer, data.writer_id)}
+      {person(t('Narrator'), 'narrator', data.narrator, data.narrator_id)}
+      {person(t('Translator'), 'translator', data.translator, data.translator_id)}
+      {person(t('Author'), 'author', data.author, data.author_id)}
+    </ScrollView>
+  );
 }
+
+const local = StyleSheet.create({
+  page: { paddingHorizontal: '5%', paddingBottom: 20 },
+});

@@ -61,7 +61,7 @@ function toBase64(bytes: Uint8Array): string {
  * Reads a file of the library. The app's own copy on the phone lies under a
  * file: address, which fetch does not read; a request object does.
  */
-function readFileAddress(url: string): Promise<Uint8Array> {
+function readFileAddress(url: string): Promise<Uint8Array<ArrayBuffer>> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('GET', url);
@@ -79,7 +79,7 @@ function readFileAddress(url: string): Promise<Uint8Array> {
   });
 }
 
-async function readLibraryFile(url: string): Promise<Uint8Array> {
+async function readLibraryFile(url: string): Promise<Uint8Array<ArrayBuffer>> {
   if (new URL(url, document.baseURI).protocol === 'file:') return readFileAddress(url);
   const answer = await fetch(url, { credentials: 'omit' });
   if (!answer.ok) {

@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fetch as realFetch } from 'undici';
+
+import { openExternal } from '@/app/platform/browser';
+import { showToastOrAlert } from '@/app/util/toast';
+import { renderPage, type RenderedPage } from '@/catalogue/testing/renderPage';
+import { PersianTable } from '@/localisation/PersianTable';
+
+import { useStandIn } from '../../../jest/standIn';
+import { signedInStore } from '../testing/itemPage';
+import Subscription from './index';
+
+jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/app/platform/links', () => {
+  const actual = jest.requireActual('@/app/platform/links');
+  const listeners = new Set<(mockUrl: string) => void>();
+  return {
+    ...actual,
+    // The test run has no app manifest to read the link scheme from.
+    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
+    addLinkListener: (onLink: (mockUrl: string) => void) => {
+      listeners.add(onLink);
+      return () => listeners.delete(onLink);
+    },
+    __listeners: listeners,
+  };
+});
+
+const standIn = useStandIn();
+const toast = showToastOrAlert as jest.Mock;
+const opened = openExternal as jest.Mock;
+const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
+const fa = PersianTable as Record<string, string>;
+
+let events: string[] = [];
+let log: jest.SpyInstance;
+beforeEach(() => {
+  events = [];
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  toast.mockImplementation((text: string) => events.push(`toast:${text}`));
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.clearAllMocks();
+});
+
+async function sendLink(url: string) {
+  await act(async () => {
+    for (const listener of [...linkListeners]) listener(url);
+  });
+}
+
+function serverUser(index: number) {
+  const { email } = standIn.server.settings.accounts[index];
+  return standIn.server.state.users.find((u) => u.email === email)!;
+}
+
+/** Opens the screen, signed in as a sample account or signed out, once the plans have loaded. */
+async function openScreen(who?: number): Promise<RenderedPage> {
+  let store;
+  if (who !== undefined) {
+    const { email, password } = standIn.server.settings.accounts[who];
+    store = (await signedInStore(email, password)).store;
+  }
+  const page = renderPage('Subscription', Subscription as never, undefined, { store, events });
+  await screen.findByTestId('plan-1');
+  await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
+  events.length = 0;
+  return page;
+}
+
+async function choosePlan(id: number) {
+  fireEvent.press(screen.getByTestId(`plan-${id}-buy`));
+  expect(await screen.findByTestId('payment-modal')).toBeTruthy();
+}
+
+describe('plan cards', () => {
+  it.each([
+    // plan, price line, struck-through full price
+    [1, '79,000', `99,000 ${fa['currency unit']}`],
+    [3, fa.Free, null],
+    [2, `250,000 ${fa['currency unit']}`, null],
+  ])('plan %s shows %j over %j', async (id, price, full) => {
+    await openScreen();
+    expect(screen.getByTestId(`plan-${id}-price`).props.children).toBe(price);
+    const struck = screen.queryByTestId(`plan-${id}-full-price`);
+    expect(struck?.props.children ?? null).toBe(full);
+  });
+
+  it('shows the length label, the title and the description without markup', async () => {
+    await openScreen();
+    expect(screen.getByText('Monthly')).toBeTruthy();
+    expect(screen.getByText('Every subscription item for one month.')).toBeTruthy();
+    expect(screen.getAllByText(fa['For {{num}} month'].replace('{{num}}', '1'))).toHaveLength(2);
+  });
+
+  it('asks for the plans in the interface language without a token, and a pull asks exactly once more', async () => {
+    const spy = jest.spyOn(global, 'fetch');
+    try {
+      await openScreen(1);
+      const planCalls = () => spy.mock.calls.filter(([address]) => String(address).endsWith('/api/fetchSubscription'));
+      expect(planCalls()).toHaveLength(1);
+      const headers = planCalls()[0][1]?.headers as Record<string, string>;
+      expect(headers['Accept-Language']).toBe('fa');
+      expect(headers.Authorization).toBeUndefined();
+
+      const refresh = screen.getByTestId('subscription-plans').props.refreshControl.props;
+      await act(async () => refresh.onRefresh());
+      await waitFor(() => expect(screen.getByTestId('subscription-plans').props.refreshControl.props.refreshing).toBe(false));
+      expect(planCalls()).toHaveLength(2);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('"Buy Now"', () => {
+  it('signed out, opens the sign-in dialog and no payment dialog', async () => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('plan-1-buy'));
+    expect(await screen.findByText('sign-in dialog')).toBeTruthy();
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+  });
+
+  it('for a subscriber, says so and opens no dialog', async () => {
+    await openScreen(0);
+    fireEvent.press(screen.getByTestId('plan-1-buy'));
+    expect(events).toEqual([`toast:${fa['You have an active subscription and cannot purchase a new one.']}`]);
+    expect(screen.queryByTestId('payment-modal')).toBeNull();
+  });
+});
+
+describe('wallet payment', () => {
+  it('on success: the server message translated, back one route, the user record again', async () => {
+    const page = await openScreen(1);
+    await choosePlan(3);
+    fireEvent.press(screen.getByTestId('pay-from-wallet'));
+    await waitFor(() => expect(events).toContain('fetchUser'));
+    expect(events).toEqual([`toast:${fa['Subscription successfully purchased and activated.']}`, 'back', 'fetchUser']);
+    expect(page.current()).toBe('Landing');
+    expect(serverUser(1).active_subscription).toBe(1);
+    await waitFor(() => expect(page.store.getState().user.data?.active_subscription).toBe(1));
+  });
+
+  it('on a refusal: the server message, the screen stays, the user record again', async () => {
+    const page = await openScreen(1); // the wallet holds less than plan 1 costs
+    await choosePlan(1);
+    fireEvent.press(screen.getByTestId('pay-from-wallet'));
+    await waitFor(() => expect(events).toContain('fetchUser'));
+    expect(events).toHaveLength(2);
+    expect(events[0]).toMatch(/^toast:.+/);
+    expect(events[0]).not.toContain('خطای غیرمنتظره');
+    expect(events[1]).toBe('fetchUser');
+    expect(await screen.findByTestId('plan-1')).toBeTruthy();
+    expect(page.current()).toBe('Subscription');
+    expect(serverUser(1).active_subscription).not.toBe(1);
+  });
+});
+
+describe('payment page', () => {
+  async function openGateway(planId: number) {
+    fireEvent.press(screen.getByTestId('pay-from-gateway'));
+    expect(opened).toHaveBeenCalledTimes(1);
+    return new URL(opened.mock.calls[0][0] as string);
+  }
+
+  it('opens the page with the return address, the plan and the user id, and no token', async () => {
+    await openScreen(1);
+    await choosePlan(2);
+    const address = await openGateway(2);
+    expect(address.pathname).toBe('/api/subscription_buy');
+    expect([...address.searchParams.keys()]).toEqual(['linkingUri', 'subscriptionId', 'userId']);
+    expect(address.searchParams.get('linkingUri')).toBe('melorin://?');
+    expect(address.searchParams.get('subscriptionId')).toBe('2');
+    expect(address.searchParams.get('userId')).toBe(String(serverUser(1).id));
+    expect(address.href).not.toContain('Bearer');
+    // The dialog stays open behind the browser.
+    expect(screen.getByTestId('payment-modal')).toBeTruthy();
+  });
+
+  it('a paid return: the success toast once the server reports the subscription, then back', async () => {
+    const page = await openScreen(1);
+    await choosePlan(2);
+    const address = await openGateway(2);
+    // The browser follows the page to its return link.
+    const answer = await realFetch(address.href, { redirect: 'manual' });
+    const back = answer.headers.get('location')!;
+    expect(new URL(back).searchParams.get('Status')).toBe('OK');
+
+    await sendLink(back);
+    await waitFor(() => expect(events).toContain('back'));
+    expect(events).toEqual(['fetchUser', `toast:${fa['Subscription successfully purchased and activated.']}`, 'back']);
+    expect(page.current()).toBe('Landing');
+  });
+});
+
+describe('return links', () => {
+  const forbidden = 'You have an active subscription and cannot purchase a new one.';
+
+  // With `subscribed`, the server already reports the subscription, so a link taken too loosely for a success would show one.
+  it.each([
+    ['an error', '?Status=NOK&type=subscription', false, [`toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`], 'Subscription'],
+    ['a refusal with a known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
+    ['a refusal with an unknown message', '?Status=Forbidden&type=subscription&message=Plan%20closed', false, ['toast:Plan closed', 'back'], 'Landing'],
+    ['"ok" in small letters', '?Status=ok&type=subscription', true, [], 'Subscription'],
+    ['"status" in small letters', '?status=OK&type=subscription', true, [], 'Subscription'],
+    ['another purchase', '?Status=OK&type=file_buy', true, [], 'Subscription'],
+    ['a success the server does not confirm', '?Status=OK&type=subscription', false, [], 'Subscription'],
+  ])('%s: %s', async (_case, query, subscribed, reactions, route) => {
+    const page = await openScreen(1);
+    if (subscribed) serverUser(1).active_subscription = 1;
+    await sendLink(`melorin://${query}`);
+    await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
+    expect(events[0]).toBe('fetchUser');
+    expect(events.slice(1).filter((e) => e !== 'fetchUser')).toEqual(reactions);
+    expect(page.current()).toBe(route);
+  });
+
+  it('are heard while another screen covers the plans', async () => {
+    const page = await openScreen(1);
+    act(() => page.navigation.navigate('AlbumCart'));
+    await screen.findByText('screen AlbumCart');
+    events.length = 0;
+    await sendLink('melorin://?status=OK&type=cart_pay');
+    expect(events).toEqual(['fetchUser']);
+  });
+});
