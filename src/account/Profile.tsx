@@ -1,5 +1,0 @@
-import NotBuilt from '@/app/ui/NotBuilt';
-
-export default function Profile() {
-  return <NotBuilt name="Profile" />;
-}

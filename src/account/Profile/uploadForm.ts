@@ -1,0 +1,29 @@
+/* The multipart form that carries a picked profile picture to the server. */
+import { HttpError } from '@/app/state/http';
+
+/** The picture's file name: the last "/"-separated segment of its address. */
+export function pictureName(uri: string): string {
+  const segments = uri.split('/');
+  return segments[segments.length - 1];
+}
+
+/** "image/" and the name's extension, or "image" alone when the name has none. */
+export function pictureType(name: string): string {
+  const match = /\.(\w+)$/.exec(name);
+  return match ? `image/${match[1]}` : 'image';
+}
+
+/** One part named "file[]" holding the picture, as React Native's fetch sends a local file. */
+export function pictureForm(uri: string): FormData {
+  const name = pictureName(uri);
+  const form = new FormData();
+  form.append('file[]', { uri, name, type: pictureType(name) } as unknown as Blob);
+  return form;
+}
+
+/** The translation key of the toast for a failed profile request. */
+export function profileErrorKey(error: unknown): string {
+  if (error instanceof HttpError && error.status === undefined) return 'Network error!';
+  if (error instanceof HttpError && error.status === 401) return 'Unauthorized access!';
+  return 'An unexpected error occurred!';
+}
