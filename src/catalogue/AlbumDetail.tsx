@@ -1,5 +1,0 @@
-import NotBuilt from '@/app/ui/NotBuilt';
-
-export default function AlbumDetail() {
-  return <NotBuilt name="AlbumDetail" />;
-}

@@ -1,0 +1,415 @@
+/*
+ * The page of one album: cover, title, publisher, the buy button, the
+ * description, the tracks with their cart buttons and a 25-second demo of
+ * each, and the ratings and comments. The album record, the comments and the
+ * track list load on every focus; the liked and saved state when the page
+ * opens signed in and whenever a token arrives. The first load and a wallet
+ * payment keep separate busy flags, so a load started by a focus never ends
+ * the busy view of a payment under way.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '@/app/navigation/types';
+import { openExternal } from '@/app/platform/browser';
+import { dlUrl, imageUri, joinAddress, mainUri } from '@/app/state/config';
+import { logFailure } from '@/app/state/http';
+import { useAppSelector } from '@/app/state/store';
+import type { AlbumTrack, CatalogueItemDetail } from '@/app/types';
+import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
+import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
+import { ConfirmationModal } from '@/app/ui/widgets/ConfirmationModal';
+import { Loader } from '@/app/ui/widgets/Loader';
+import { handleError } from '@/app/util';
+import { codeIs } from '@/app/util/codes';
+import { useLoginModal } from '@/app/util/login';
+import { AlertModal } from '@/purchase/AlertModal';
+import { effectivePrice } from '@/purchase/buyRule';
+import { PaymentModal } from '@/purchase/PaymentModal';
+import { useShareFile } from '@/purchase/share';
+
+import { addToAlbumCart, fetchTrackList } from '../albumApi';
+import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
+import { CommentBlocks, commentListOf, ownCommentOf, useItemComments, type FileComment } from '../comments';
+import { BookmarkFillIcon, BookmarkIcon, HeartIcon, HeartIconFill, ShareIcon } from '../icons';
+import { AlbumBuyButton } from './AlbumBuyButton';
+import { AlbumTrackList } from './AlbumTrackList';
+import { DemoBar } from './DemoBar';
+import { useAlbumPurchase } from './useAlbumPurchase';
+
+export default function AlbumDetail({ navigation, route }: RootScreenProps<'AlbumDetail'>) {
+  const { id } = route.params;
+  const { t, i18n } = useTranslation();
+  const styles = useStyles();
+  const rtl = langIsRTL(useInterfaceLanguage());
+  const insets = useSafeAreaInsets();
+  const { showModal } = useLoginModal();
+  const token = useAppSelector((state) => state.auth.token);
+  const user = useAppSelector((state) => state.user.data);
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [album, setAlbum] = useState<CatalogueItemDetail | null>(null);
+  const [price, setPrice] = useState<number | undefined>(undefined);
+  const [tracks, setTracks] = useState<AlbumTrack[]>([]);
+  const [tracksDisabled, setTracksDisabled] = useState(false);
+  const [addingId, setAddingId] = useState<AlbumTrack['id'] | null>(null);
+  const [liked, setLiked] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [ownComment, setOwnComment] = useState<FileComment | null>(null);
+  const [publicComments, setPublicComments] = useState<FileComment[]>([]);
+  const [demoShown, setDemoShown] = useState(false);
+  const [trackIndex, setTrackIndex] = useState(0);
+  const [playing, setPlaying] = useState(false);
+
+  // Answers that come after the page has closed are dropped with it.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  // The track list is asked for with the token and the user record held when it is sent.
+  const signIn = useRef({ token, userId: user?.id });
+  useLayoutEffect(() => {
+    signIn.current = { token, userId: user?.id };
+  });
+
+  const applyLikedSaved = useCallback((answer: LikedSavedAnswer) => {
+    if (!open.current) return;
+    setLiked(codeIs(answer.liked, 1));
+    setSaved(codeIs(answer.saved, 1));
+    setOwnComment(ownCommentOf(answer.comment));
+  }, []);
+
+  const loadAlbum = useCallback(async () => {
+    try {
+      const record = await fetchFileDetail(id);
+      if (!open.current) return;
+      setAlbum(record);
+      setPrice(effectivePrice(record));
+    } catch (error) {
+      logFailure('fetchFileDetail failed', error);
+      if (open.current) handleError(error);
+    } finally {
+      if (open.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [id]);
+
+  const loadComments = useCallback(async () => {
+    try {
+      const list = await fetchFileComment(id);
+      if (open.current) setPublicComments(commentListOf(list));
+    } catch (error) {
+      if (open.current) handleError(error);
+    }
+  }, [id]);
+
+  const loadTracks = useCallback(async () => {
+    const { token: held, userId } = signIn.current;
+    try {
+      const list = await fetchTrackList(held, id, userId);
+      if (open.current) setTracks(list);
+    } catch (error) {
+      if (open.current) handleError(error);
+    } finally {
+      if (open.current) setTracksDisabled(false);
+    }
+  }, [id]);
+
+  const loadLikedSaved = useCallback(
+    async (held: string) => {
+      try {
+        applyLikedSaved(await checkLikedSaved(held, id));
+      } catch (error) {
+        if (open.current) handleError(error);
+      }
+    },
+    [applyLikedSaved, id],
+  );
+
+  useEffect(() => {
+    if (token) void loadLikedSaved(token);
+  }, [token, loadLikedSaved]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadAlbum();
+      void loadComments();
+      void loadTracks();
+    }, [loadAlbum, loadComments, loadTracks]),
+  );
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void loadAlbum();
+    void loadComments();
+    if (token) void loadLikedSaved(token);
+  };
+
+  const stopDemo = useCallback(() => setPlaying(false), []);
+  const purchase = useAlbumPurchase({ id, price, onPaymentStart: stopDemo, onLikedSaved: applyLikedSaved });
+  const share = useShareFile(album);
+
+  const reloadOwnComment = useCallback(() => (token ? loadLikedSaved(token) : undefined), [loadLikedSaved, token]);
+  const comments = useItemComments({ id, page: 'album', reloadOwnComment });
+  // The busy view of a deletion replaces the demo bar too: the demo does not resume after it.
+  const confirmation = {
+    ...comments.confirmation,
+    action: () => {
+      stopDemo();
+      comments.confirmation.action();
+    },
+  };
+
+  const toggle = async (send: (held: string, itemId: number) => Promise<void>, flip: () => void) => {
+    if (!token || !user) {
+      showModal();
+      return;
+    }
+    try {
+      await send(token, id);
+      if (open.current) flip();
+    } catch (error) {
+      if (open.current) handleError(error);
+    }
+  };
+
+  const pressPlay = (position: number) => {
+    setDemoShown(true);
+    if (position !== trackIndex) {
+      setTrackIndex(position);
+      setPlaying(true);
+    } else {
+      setPlaying((value) => !value);
+    }
+  };
+
+  const addToCart = async (track: AlbumTrack) => {
+    setAddingId(track.id ?? null);
+    setTracksDisabled(true);
+    const lang = i18n.resolvedLanguage || i18n.language || 'en';
+    try {
+      const answer = await addToAlbumCart(token, track.id, album?.publisher_id, lang);
+      if (!open.current) return;
+      setAddingId(null);
+      console.log('addToAlbumCart', answer);
+      void loadTracks();
+    } catch (error) {
+      if (!open.current) return;
+      setAddingId(null);
+      setTracksDisabled(false);
+      handleError(error);
+    }
+  };
+
+  const pressPrice = (track: AlbumTrack) => {
+    if (codeIs(track.in_cart, 0)) void addToCart(track);
+    else navigation.navigate('AlbumCart');
+  };
+
+  const closeDemo = () => {
+    setDemoShown(false);
+    setPlaying(false);
+  };
+
+  const openPrintedCopy = () => {
+    void openExternal(album?.pay_link ? album.pay_link : `${mainUri}/product/${id}`);
+  };
+
+  if (loading || purchase.paying || comments.deleting) return <Loader />;
+
+  const cover = album?.image_gallery?.image_path;
+  const coverAddress = cover ? joinAddress(dlUrl, cover) : null;
+  const publisher = album?.publisher;
+  const publishDate = album?.publish_date ? album.publish_date.replaceAll('-', '/') : '';
+  const about = album?.des ? album.des : (album?.description ?? '');
+  const row = { flexDirection: rtl ? 'row-reverse' : 'row' } as const;
+
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={insets.bottom + 20} style={styles.container}>
+      <ScrollView
+        testID="album-detail"
+        showsVerticalScrollIndicator={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <View style={[row, local.coverBand]}>
+          <View style={local.side} />
+          <View style={[local.middle, styles.center]}>
+            <View style={[local.cover, styles.shadow]}>
+              {coverAddress ? <Image source={{ uri: coverAddress }} style={local.coverImage} contentFit="cover" /> : null}
+            </View>
+          </View>
+          <View style={[local.side, local.iconColumn]}>
+            <Pressable
+              testID="save-button"
+              accessibilityRole="button"
+              accessibilityState={{ selected: saved }}
+              onPress={() => void toggle(saveFile, () => setSaved((value) => !value))}
+            >
+              {saved ? <BookmarkFillIcon color={themeColor0.color} /> : <BookmarkIcon color={themeColor0.color} />}
+            </Pressable>
+            <Pressable
+              testID="like-button"
+              accessibilityRole="button"
+              accessibilityState={{ selected: liked }}
+              onPress={() => void toggle(likeFile, () => setLiked((value) => !value))}
+            >
+              {liked ? <HeartIconFill color={themeColor0.color} /> : <HeartIcon color={themeColor0.color} />}
+            </Pressable>
+            <Pressable testID="share-button" accessibilityRole="button" onPress={share}>
+              <ShareIcon color={themeColor0.color} />
+            </Pressable>
+          </View>
+        </View>
+
+        <Text style={[styles.title10, local.centred]}>{album?.title}</Text>
+
+        {publisher?.name ? (
+          <View style={[row, local.centredRow]}>
+            <Text style={styles.text10}>{t('Publisher')}: </Text>
+            <Pressable
+              testID="publisher-link"
+              style={[row, local.publisherLink]}
+              onPress={() => navigation.navigate('PublisherProfile', { publisher })}
+            >
+              <Text style={styles.text}>{publisher.name}</Text>
+              <Image
+                source={{ uri: joinAddress(imageUri, publisher.profile_photo_path ?? '') }}
+                style={[local.publisherPhoto, styles.border100]}
+              />
+            </Pressable>
+          </View>
+        ) : null}
+
+        {publishDate ? (
+          <Text testID="publish-date" style={[styles.text10, local.centredText]}>
+            {t('Publication date')}: {publishDate}
+          </Text>
+        ) : null}
+
+        <View style={local.column}>
+          <AlbumBuyButton album={album} price={price} onPress={purchase.pressBuy} />
+
+          {codeIs(album?.is_shop, 1) ? (
+            <Pressable
+              testID="printed-copy"
+              accessibilityRole="button"
+              onPress={openPrintedCopy}
+              style={[local.outlined, styles.center, styles.border8]}
+            >
+              <Text style={styles.text}>{t('Get a printed copy')}</Text>
+            </Pressable>
+          ) : null}
+
+          {about ? (
+            <>
+              <SectionTitle rtl={rtl} title={t('About the album')} />
+              <View style={local.aboutBox}>
+                <Text style={styles.text10} numberOfLines={3}>
+                  {about}
+                </Text>
+                <Pressable
+                  testID="full-description"
+                  style={[row, local.fullLink]}
+                  onPress={() =>
+                    navigation.navigate('FullDescription', {
+                      des: album?.des ?? undefined,
+                      description: album?.description ?? undefined,
+                      categoryName: album?.album_category?.title,
+                    })
+                  }
+                >
+                  <Ionicons name="chevron-back" size={16} color={themeColor0.color} />
+                  <Text style={styles.text}>{t('Full description')}</Text>
+                </Pressable>
+              </View>
+            </>
+          ) : null}
+
+          {tracks.length > 0 ? (
+            <AlbumTrackList
+              tracks={tracks}
+              coverAddress={coverAddress}
+              publisherName={publisher?.name}
+              currentIndex={trackIndex}
+              playing={playing}
+              addingId={addingId}
+              buttonsDisabled={tracksDisabled}
+              sectionTitle={<SectionTitle rtl={rtl} title={t('Album tracks')} />}
+              onPlayPress={pressPlay}
+              onPricePress={pressPrice}
+            />
+          ) : null}
+
+          <CommentBlocks
+            page="album"
+            item={album}
+            comments={comments}
+            ownComment={ownComment}
+            publicComments={publicComments}
+            user={user}
+          />
+        </View>
+      </ScrollView>
+
+      {demoShown && tracks.length > 0 ? (
+        <DemoBar
+          tracks={tracks}
+          index={trackIndex}
+          setIndex={setTrackIndex}
+          playing={playing}
+          setPlaying={setPlaying}
+          onClose={closeDemo}
+        />
+      ) : null}
+
+      <PaymentModal {...purchase.paymentModal} />
+      <AlertModal {...purchase.alertModal} />
+      <ConfirmationModal {...confirmation} />
+    </KeyboardAvoidingView>
+  );
+}
+
+/** A section title between two thin bars, at the start of the reading direction. */
+function SectionTitle({ title, rtl }: { title: string; rtl: boolean }) {
+  return (
+    <View style={[{ flexDirection: rtl ? 'row-reverse' : 'row' }, local.sectionTitle]}>
+      <View style={local.titleBar} />
+      <Text style={[local.sectionText, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }]}>{title}</Text>
+      <View style={local.titleBar} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  coverBand: { width: '100%', backgroundColor: themeColor1.bgColor(0.2), paddingVertical: 20 },
+  side: { flex: 1 },
+  middle: { flex: 2 },
+  iconColumn: { alignItems: 'center', justifyContent: 'center', gap: 15 },
+  cover: { width: 170, height: 170, backgroundColor: themeColor4.color, borderRadius: 8, overflow: 'hidden' },
+  coverImage: { width: '100%', height: '100%' },
+  centred: { textAlign: 'center', marginTop: 15 },
+  centredRow: { justifyContent: 'center', alignItems: 'center', marginVertical: 10 },
+  centredText: { textAlign: 'center', marginBottom: 10 },
+  publisherLink: { gap: 6, alignItems: 'center' },
+  publisherPhoto: { width: 35, height: 35 },
+  column: { marginHorizontal: '5%', gap: 12, marginBottom: 12 },
+  outlined: { height: 50, backgroundColor: themeColor4.color, borderWidth: 1, borderColor: themeColor0.color },
+  sectionTitle: { alignItems: 'center', gap: 6, marginTop: 10 },
+  titleBar: { width: 2, height: 16, backgroundColor: themeColor0.color },
+  sectionText: { fontSize: 16 },
+  aboutBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: themeColor0.color, borderRadius: 8, padding: 10, gap: 8 },
+  fullLink: { gap: 4 },
+});

@@ -1,5 +1,0 @@
-import NotBuilt from '@/app/ui/NotBuilt';
-
-export default function AlbumCart() {
-  return <NotBuilt name="AlbumCart" />;
-}

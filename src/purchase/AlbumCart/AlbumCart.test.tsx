@@ -1,0 +1,265 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openExternal } from '@/app/platform/browser';
+import { createURL } from '@/app/platform/links';
+import { showToastOrAlert } from '@/app/util/toast';
+
+import { useStandIn } from '../../../jest/standIn';
+import type { AlbumCartEntry } from '../cartApi';
+import { renderItemPage, signedInStore, type ItemPage } from '../testing/itemPage';
+import AlbumCart, { cartWasPaid, totalPrice } from '.';
+
+jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/app/platform/links', () => {
+  const actual = jest.requireActual('@/app/platform/links');
+  const listeners = new Set<(mockUrl: string) => void>();
+  return {
+    ...actual,
+    // The test run has no app manifest to read the link scheme from.
+    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
+    addLinkListener: (onLink: (mockUrl: string) => void) => {
+      listeners.add(onLink);
+      return () => listeners.delete(onLink);
+    },
+    __listeners: listeners,
+  };
+});
+
+const standIn = useStandIn();
+const toast = showToastOrAlert as jest.Mock;
+const opened = openExternal as jest.Mock;
+const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
+
+let events: string[] = [];
+let requests: string[] = [];
+let log: jest.SpyInstance;
+let realFetch: typeof fetch;
+let gated: { name: string; gate: Promise<void> } | null = null;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  events = [];
+  requests = [];
+  gated = null;
+  toast.mockImplementation((text: string) => events.push(`toast:${text}`));
+  realFetch = global.fetch;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const name = new URL(String(input)).pathname.replace(/^\/api\//, '');
+    requests.push(name);
+    if (gated?.name === name) await gated.gate;
+    return realFetch(input, init);
+  }) as typeof fetch;
+});
+afterEach(() => {
+  global.fetch = realFetch;
+  log.mockRestore();
+  jest.clearAllMocks();
+});
+
+function gate(name: string) {
+  let release!: () => void;
+  gated = { name, gate: new Promise<void>((resolve) => (release = resolve)) };
+  return () => act(async () => release());
+}
+
+function settle(ms = 100) {
+  return act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+async function sendLink(url: string) {
+  await act(async () => {
+    for (const listener of [...linkListeners]) listener(url);
+  });
+}
+
+function account(index: number) {
+  return standIn.server.settings.accounts[index];
+}
+function serverUser(index: number) {
+  return standIn.server.state.users.find((u) => u.email === account(index).email)!;
+}
+function trackIds(albumId: number) {
+  return standIn.server.state.catalogue.find((item) => item.id === albumId)!.files.audio.map((track) => track.id);
+}
+
+/** Opens the cart, signed in as a sample account when one is named, with these tracks in it. */
+async function openCart(who?: number, cart: number[] = []): Promise<ItemPage> {
+  if (who !== undefined) serverUser(who).cart = [...cart];
+  const signedIn = who === undefined ? undefined : await signedInStore(account(who).email, account(who).password);
+  // The item-page harness serves any route of the stack; the cart takes no parameters.
+  const page = renderItemPage('AlbumCart' as 'AlbumDetail', AlbumCart as never, undefined as never, { store: signedIn?.store, events });
+  await screen.findByTestId('album-cart');
+  events.length = 0;
+  requests.length = 0;
+  return page;
+}
+
+const textOf = (testID: string) => (screen.getByTestId(testID).children as unknown[]).flat(3).join('');
+
+describe('cart prices', () => {
+  const entry = (price: unknown, discounted?: unknown, id = 1) =>
+    ({ file_gallery_id: id, file_gallery: { price, discounted_price: discounted } }) as AlbumCartEntry;
+
+  it.each<[string, AlbumCartEntry[], number]>([
+    ['an empty cart', [], 0],
+    ['texts are added as numbers', [entry('30000'), entry('5000')], 35000],
+    ['a discount counts', [entry(40000, 35000)], 35000],
+    ['a discount of 0, empty or null does not', [entry(40000, 0), entry(10, ''), entry(1, null)], 40011],
+    ['a discounted text', [entry('40000', '35000')], 35000],
+    ['an entry without prices counts 0', [entry(undefined), { file_gallery_id: 2 }], 0],
+  ])('%s', (_, cart, total) => {
+    expect(totalPrice(cart)).toBe(total);
+  });
+
+  it.each<[string, (number | string)[], (number | string)[], boolean]>([
+    ['all tracks gone', [1, 2], [], true],
+    ['ids compared as texts', [1, 2], ['3'], true],
+    ['one track left', [1, 2], ['2'], false],
+    ['nothing changed', [1], [1], false],
+    ['nothing was in the cart', [], [], false],
+  ])('cartWasPaid: %s', (_, before, after, paid) => {
+    const list = (ids: (number | string)[]) => ids.map((id) => ({ file_gallery_id: id }));
+    expect(cartWasPaid(list(before), list(after))).toBe(paid);
+  });
+});
+
+describe('album cart', () => {
+  it('signed out: the refusal shows through the error toast and the empty view shows, without footer', async () => {
+    await openCart();
+    expect(screen.getByTestId('blank-screen')).toBeTruthy();
+    expect(screen.queryByTestId('cart-footer')).toBeNull();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('لطفا وارد شوید.'));
+  });
+
+  it('an empty cart shows the empty view without total and buttons', async () => {
+    await openCart(1, []);
+    expect(screen.getByTestId('blank-screen')).toBeTruthy();
+    expect(screen.queryByTestId('cart-total')).toBeNull();
+    expect(screen.queryByTestId('cart-wallet-payment')).toBeNull();
+  });
+
+  it('shows each entry with its price, the full price struck where a discount counts, and the total', async () => {
+    const [plain, discounted, zeroDiscount] = trackIds(201);
+    await openCart(1, [plain, discounted, zeroDiscount]);
+    expect(textOf(`cart-price-${plain}`)).toBe('30,000 تومان');
+    expect(textOf(`cart-price-${discounted}`)).toBe('35,000 تومان');
+    expect(textOf(`cart-full-price-${discounted}`)).toBe('40,000 تومان');
+    expect(screen.queryByTestId(`cart-full-price-${plain}`)).toBeNull();
+    expect(screen.queryByTestId(`cart-full-price-${zeroDiscount}`)).toBeNull();
+    expect(textOf('cart-total')).toBe('قیمت کل: 100,000 تومان');
+    expect(screen.getByTestId('cart-wallet-payment')).toBeTruthy();
+    expect(screen.getByTestId('cart-gateway-payment')).toBeTruthy();
+  });
+
+  it('a cart whose total is 0 offers only the wallet', async () => {
+    await openCart(1, trackIds(203));
+    expect(textOf('cart-total')).toBe('قیمت کل: 0 تومان');
+    expect(screen.getByTestId('cart-wallet-payment')).toBeTruthy();
+    expect(screen.queryByTestId('cart-gateway-payment')).toBeNull();
+  });
+
+  it('removing: spinner on the entry, every trash button held until the reloaded cart has arrived', async () => {
+    const [first, second] = trackIds(201);
+    await openCart(1, [first, second]);
+    const release = gate('fetchAlbumCarts');
+    fireEvent.press(screen.getByTestId(`cart-remove-${first}`));
+    expect(screen.getByTestId('cart-removing')).toBeTruthy();
+    await waitFor(() => expect(requests).toEqual(['removeFromAlbumCart', 'fetchAlbumCarts']));
+    await waitFor(() => expect(screen.queryByTestId('cart-removing') === null).toBe(true));
+    expect(screen.getByTestId(`cart-remove-${second}`).props.accessibilityState.disabled).toBe(true);
+
+    await release();
+    await waitFor(() => expect(screen.queryByTestId(`cart-entry-${first}`) === null).toBe(true));
+    expect(screen.getByTestId(`cart-remove-${second}`).props.accessibilityState.disabled).toBe(false);
+    expect(serverUser(1).cart).toEqual([second]);
+  });
+
+  it('a refused removal frees the trash buttons at once and shows the server message', async () => {
+    const [first, second] = trackIds(201);
+    await openCart(1, [first, second]);
+    serverUser(1).cart = [second]; // gone behind the screen's back
+    fireEvent.press(screen.getByTestId(`cart-remove-${first}`));
+    await waitFor(() => expect(events).toEqual(['toast:This track is not in your cart.']));
+    expect(requests).toEqual(['removeFromAlbumCart']);
+    expect(screen.getByTestId(`cart-remove-${second}`).props.accessibilityState.disabled).toBe(false);
+    expect(screen.queryByTestId('cart-removing')).toBeNull();
+  });
+});
+
+describe('paying the cart', () => {
+  it('from the wallet: toast, My Albums, user record; nothing invalidated, the cart not reloaded', async () => {
+    const page = await openCart(0, trackIds(201));
+    const before = serverUser(0).wallet;
+    fireEvent.press(screen.getByTestId('cart-wallet-payment'));
+    await screen.findByText('screen MainLayout');
+    await waitFor(() => expect(events).toContain('fetchUser'));
+    expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'route:MainLayout', 'fetchUser']);
+    expect(page.navigation.getCurrentRoute()?.params).toEqual({ screen: 'MyLibrary', params: { screen: 'MyAlbum' } });
+    expect(requests).toEqual(['walletAlbumCartPayment', 'fetchUser']);
+    expect(serverUser(0).wallet).toBe(before - 100000);
+  });
+
+  it('a wallet payment goes once while it runs; a refusal stays on the screen and reads the user record again', async () => {
+    await openCart(1, trackIds(201)); // 100,000 with a balance of 20,000
+    const release = gate('walletAlbumCartPayment');
+    fireEvent.press(screen.getByTestId('cart-wallet-payment'));
+    fireEvent.press(screen.getByTestId('cart-wallet-payment'));
+    await waitFor(() => expect(screen.getByTestId('cart-wallet-payment').props.accessibilityState.busy).toBe(true));
+    await release();
+    await waitFor(() => expect(events).toContain('fetchUser'));
+    expect(requests.filter((r) => r === 'walletAlbumCartPayment')).toHaveLength(1);
+    expect(events).toHaveLength(2);
+    expect(events[0]).toMatch(/^toast:./);
+    expect(screen.getByTestId('cart-total')).toBeTruthy();
+    expect(serverUser(1).cart).toHaveLength(3);
+  });
+
+  it('the payment page gets the return address and the user id only', async () => {
+    await openCart(1, trackIds(201));
+    fireEvent.press(screen.getByTestId('cart-gateway-payment'));
+    const parsed = new URL(opened.mock.calls[0][0]);
+    expect(`${parsed.origin}${parsed.pathname}`).toBe(`${standIn.server.url}/api/gatewayAlbumCartPayment`);
+    expect([...parsed.searchParams.entries()]).toEqual([
+      ['linkingUri', createURL('/?')],
+      ['user_id', String(serverUser(1).id)],
+    ]);
+    expect(events).toEqual([]);
+  });
+
+  async function payOnPage(outcome: 'success' | 'failure'): Promise<string> {
+    const address: string = opened.mock.calls.at(-1)[0];
+    const response = await realFetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' });
+    return response.headers.get('location')!;
+  }
+
+  it('a paid "OK" of the cart reloads it, shows the success toast and opens My Albums', async () => {
+    await openCart(0, trackIds(201));
+    fireEvent.press(screen.getByTestId('cart-gateway-payment'));
+    await sendLink(await payOnPage('success'));
+    await screen.findByText('screen MainLayout');
+    expect(requests).toEqual(['fetchAlbumCarts']);
+    expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'route:MainLayout']);
+  });
+
+  it('a failed payment shows the error toast', async () => {
+    await openCart(0, trackIds(201));
+    fireEvent.press(screen.getByTestId('cart-gateway-payment'));
+    await sendLink(await payOnPage('failure'));
+    expect(events).toEqual(['toast:پرداخت با خطا مواجه شد.']);
+  });
+
+  it.each([
+    ['"OK" without the cart type', 'status=OK', []],
+    ['"OK" of another purchase', 'status=OK&type=file_buy', []],
+    ['"NOK" of another purchase', 'status=NOK&type=subscription', []],
+    ['an "OK" the reloaded cart does not confirm', 'status=OK&type=cart_pay', ['fetchAlbumCarts']],
+  ])('%s changes nothing', async (_, query, expected) => {
+    await openCart(1, trackIds(201));
+    await sendLink(`${createURL('/?')}${query}`);
+    await settle();
+    expect(requests).toEqual(expected);
+    expect(events).toEqual([]);
+    expect(screen.getByTestId('cart-total')).toBeTruthy();
+  });
+});
