@@ -17,7 +17,8 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (existsSync('scripts/build-pages.mjs')) run('node', ['scripts/build-pages.mjs']);
+run('node', ['scripts/build-pages.mjs']);
+run('node', ['scripts/copy-web-assets.mjs']);
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {

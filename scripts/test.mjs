@@ -14,7 +14,8 @@ function run(command, commandArgs, env = process.env) {
   }
 }
 
-if (existsSync('scripts/build-pages.mjs')) run('node', ['scripts/build-pages.mjs']);
+run('node', ['scripts/build-pages.mjs']);
+run('node', ['scripts/copy-web-assets.mjs']);
 
 const hasE2e = existsSync('e2e') && readdirSync('e2e').some((name) => name.endsWith('.test.ts'));
 if (hasE2e && !process.env.SKIP_WEB_BUILD) {
