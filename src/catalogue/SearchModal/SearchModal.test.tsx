@@ -100,6 +100,16 @@ describe('search dialog', () => {
     expect(dialogShown()).toBe(true);
   });
 
+  it('sends one search when the end of editing and the magnifier both fire for it', async () => {
+    renderApp();
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'Songbook');
+    fireEvent(screen.getByTestId('search-input'), 'endEditing');
+    fireEvent.press(screen.getByTestId('search-submit'));
+    await screen.findByTestId('search-result');
+    expect(searchRequests(fetchSpy)).toHaveLength(1);
+  });
+
   it('signed out: sends the text as typed, without token, and opens the results; only then the text empties', async () => {
     const navigation = renderApp();
     await openDialog();

@@ -7,7 +7,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -37,8 +37,12 @@ export default function SearchModal() {
   const { searchModal, hideSearchModal } = useSearchModal();
   const [searchText, setSearchText] = useState('');
   const [searching, setSearching] = useState(false);
+  // One search at a time: the end of editing and the magnifier can both fire for one search.
+  const underWay = useRef(false);
 
   const search = async () => {
+    if (underWay.current) return;
+    underWay.current = true;
     const text = searchText;
     setSearching(true);
     try {
@@ -49,6 +53,7 @@ export default function SearchModal() {
     } catch (error) {
       handleError(error);
     } finally {
+      underWay.current = false;
       setSearching(false);
     }
   };
