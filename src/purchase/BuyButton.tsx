@@ -13,10 +13,12 @@ export interface BuyButtonProps {
   label: BuyLabel;
   item: Pick<CatalogueItem, 'price' | 'discounted_price'> | null;
   price: number | undefined;
+  /** The currency after the price, already translated; "currency unit" by default. */
+  currency?: string;
   onPress: () => void;
 }
 
-export function BuyButton({ label, item, price, onPress }: BuyButtonProps) {
+export function BuyButton({ label, item, price, currency, onPress }: BuyButtonProps) {
   const { t } = useTranslation();
   const styles = useStyles();
   const white = [styles.text4, local.label];
@@ -36,7 +38,7 @@ export function BuyButton({ label, item, price, onPress }: BuyButtonProps) {
             {formatPrice(price ?? '')}
           </Text>
         </View>
-        <Text style={white}>{t('currency unit')}</Text>
+        <Text style={white}>{currency ?? t('currency unit')}</Text>
       </View>
     );
   } else if (label !== 'none') {

@@ -30,6 +30,7 @@ import { handleError } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
 import { useLoginModal } from '@/app/util/login';
 import { AlertModal } from '@/purchase/AlertModal';
+import { BuyButton } from '@/purchase/BuyButton';
 import { effectivePrice } from '@/purchase/buyRule';
 import { PaymentModal } from '@/purchase/PaymentModal';
 import { useShareFile } from '@/purchase/share';
@@ -38,7 +39,6 @@ import { addToAlbumCart, fetchTrackList } from '../albumApi';
 import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
 import { CommentBlocks, commentListOf, ownCommentOf, useItemComments, type FileComment } from '../comments';
 import { BookmarkFillIcon, BookmarkIcon, HeartIcon, HeartIconFill, ShareIcon } from '../icons';
-import { AlbumBuyButton } from './AlbumBuyButton';
 import { AlbumTrackList } from './AlbumTrackList';
 import { DemoBar } from './DemoBar';
 import { useAlbumPurchase } from './useAlbumPurchase';
@@ -300,7 +300,13 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
         ) : null}
 
         <View style={local.column}>
-          <AlbumBuyButton album={album} price={price} onPress={purchase.pressBuy} />
+          <BuyButton
+            label={purchase.label}
+            item={album}
+            price={price}
+            currency={t('currency')}
+            onPress={purchase.pressBuy}
+          />
 
           {codeIs(album?.is_shop, 1) ? (
             <Pressable
