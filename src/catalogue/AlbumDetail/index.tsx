@@ -23,7 +23,7 @@ import { logFailure } from '@/app/state/http';
 import { useAppSelector } from '@/app/state/store';
 import type { AlbumTrack, CatalogueItemDetail } from '@/app/types';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
-import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
+import { themeColor0, themeColor4 } from '@/app/ui/theme';
 import { ConfirmationModal } from '@/app/ui/widgets/ConfirmationModal';
 import { Loader } from '@/app/ui/widgets/Loader';
 import { handleError } from '@/app/util';
@@ -38,7 +38,7 @@ import { useShareFile } from '@/purchase/share';
 import { addToAlbumCart, fetchTrackList } from '../albumApi';
 import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
 import { CommentBlocks, commentListOf, ownCommentOf, useItemComments, type FileComment } from '../comments';
-import { BookmarkFillIcon, BookmarkIcon, HeartIcon, HeartIconFill, ShareIcon } from '../icons';
+import { ItemCoverBand } from '../ItemCoverBand';
 import { AlbumTrackList } from './AlbumTrackList';
 import { DemoBar } from './DemoBar';
 import { useAlbumPurchase } from './useAlbumPurchase';
@@ -244,35 +244,16 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <View style={[row, local.coverBand]}>
-          <View style={local.side} />
-          <View style={[local.middle, styles.center]}>
-            <View style={[local.cover, styles.shadow]}>
-              {coverAddress ? <Image source={{ uri: coverAddress }} style={local.coverImage} contentFit="cover" /> : null}
-            </View>
-          </View>
-          <View style={[local.side, local.iconColumn]}>
-            <Pressable
-              testID="save-button"
-              accessibilityRole="button"
-              accessibilityState={{ selected: saved }}
-              onPress={() => void toggle(saveFile, () => setSaved((value) => !value))}
-            >
-              {saved ? <BookmarkFillIcon color={themeColor0.color} /> : <BookmarkIcon color={themeColor0.color} />}
-            </Pressable>
-            <Pressable
-              testID="like-button"
-              accessibilityRole="button"
-              accessibilityState={{ selected: liked }}
-              onPress={() => void toggle(likeFile, () => setLiked((value) => !value))}
-            >
-              {liked ? <HeartIconFill color={themeColor0.color} /> : <HeartIcon color={themeColor0.color} />}
-            </Pressable>
-            <Pressable testID="share-button" accessibilityRole="button" onPress={share}>
-              <ShareIcon color={themeColor0.color} />
-            </Pressable>
-          </View>
-        </View>
+        <ItemCoverBand
+          coverAddress={coverAddress}
+          coverSize={local.cover}
+          row={row}
+          saved={saved}
+          liked={liked}
+          onSave={() => void toggle(saveFile, () => setSaved((value) => !value))}
+          onLike={() => void toggle(likeFile, () => setLiked((value) => !value))}
+          onShare={share}
+        />
 
         <Text style={[styles.title10, local.centred]}>{album?.title}</Text>
 
@@ -400,12 +381,7 @@ function SectionTitle({ title, rtl }: { title: string; rtl: boolean }) {
 }
 
 const local = StyleSheet.create({
-  coverBand: { width: '100%', backgroundColor: themeColor1.bgColor(0.2), paddingVertical: 20 },
-  side: { flex: 1 },
-  middle: { flex: 2 },
-  iconColumn: { alignItems: 'center', justifyContent: 'center', gap: 15 },
-  cover: { width: 170, height: 170, backgroundColor: themeColor4.color, borderRadius: 8, overflow: 'hidden' },
-  coverImage: { width: '100%', height: '100%' },
+  cover: { width: 170, height: 170 },
   centred: { textAlign: 'center', marginTop: 15 },
   centredRow: { justifyContent: 'center', alignItems: 'center', marginVertical: 10 },
   centredText: { textAlign: 'center', marginBottom: 10 },

@@ -21,7 +21,7 @@ import { logFailure } from '@/app/state/http';
 import { useAppSelector } from '@/app/state/store';
 import type { CatalogueItemDetail } from '@/app/types';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
-import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
+import { themeColor0, themeColor4 } from '@/app/ui/theme';
 import { Button } from '@/app/ui/widgets/Button';
 import { ConfirmationModal } from '@/app/ui/widgets/ConfirmationModal';
 import { Loader } from '@/app/ui/widgets/Loader';
@@ -38,7 +38,8 @@ import { useFilePurchase } from '@/purchase/useFilePurchase';
 import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
 import { CommentBlocks, useItemComments } from '../comments';
 import { commentListOf, ownCommentOf, type FileComment } from '../commentsApi';
-import { BookmarkFillIcon, BookmarkIcon, HeartIcon, HeartIconFill, SampleBookIcon, ShareIcon } from '../icons';
+import { SampleBookIcon } from '../icons';
+import { ItemCoverBand } from '../ItemCoverBand';
 import { FeatureBar } from './FeatureBar';
 import { viewFile } from '@/library/viewFile';
 
@@ -170,35 +171,16 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
         testID="file-detail"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <View style={[row, local.coverBand]}>
-          <View style={local.side} />
-          <View style={[local.middle, styles.center]}>
-            <View style={[local.cover, styles.shadow]}>
-              {cover ? <Image source={{ uri: joinAddress(dlUrl, cover) }} style={local.coverImage} contentFit="cover" /> : null}
-            </View>
-          </View>
-          <View style={[local.side, local.iconColumn]}>
-            <Pressable
-              testID="save-button"
-              accessibilityRole="button"
-              accessibilityState={{ selected: saved }}
-              onPress={() => void toggle(saveFile, () => setSaved((value) => !value))}
-            >
-              {saved ? <BookmarkFillIcon color={themeColor0.color} /> : <BookmarkIcon color={themeColor0.color} />}
-            </Pressable>
-            <Pressable
-              testID="like-button"
-              accessibilityRole="button"
-              accessibilityState={{ selected: liked }}
-              onPress={() => void toggle(likeFile, () => setLiked((value) => !value))}
-            >
-              {liked ? <HeartIconFill color={themeColor0.color} /> : <HeartIcon color={themeColor0.color} />}
-            </Pressable>
-            <Pressable testID="share-button" accessibilityRole="button" onPress={shareFile}>
-              <ShareIcon color={themeColor0.color} />
-            </Pressable>
-          </View>
-        </View>
+        <ItemCoverBand
+          coverAddress={cover ? joinAddress(dlUrl, cover) : undefined}
+          coverSize={local.cover}
+          row={row}
+          saved={saved}
+          liked={liked}
+          onSave={() => void toggle(saveFile, () => setSaved((value) => !value))}
+          onLike={() => void toggle(likeFile, () => setLiked((value) => !value))}
+          onShare={shareFile}
+        />
 
         <Text style={[styles.title10, local.centred]}>{item?.title}</Text>
 
@@ -335,12 +317,7 @@ function SectionTitle({ title, rtl }: { title: string; rtl: boolean }) {
 }
 
 const local = StyleSheet.create({
-  coverBand: { width: '100%', backgroundColor: themeColor1.bgColor(0.2), paddingVertical: 20 },
-  side: { flex: 1 },
-  middle: { flex: 2 },
-  iconColumn: { alignItems: 'center', justifyContent: 'center', gap: 15 },
-  cover: { width: 155, height: 211.5, backgroundColor: themeColor4.color, borderRadius: 8, overflow: 'hidden' },
-  coverImage: { width: '100%', height: '100%' },
+  cover: { width: 155, height: 211.5 },
   centred: { textAlign: 'center', marginTop: 15 },
   contributors: { justifyContent: 'center', gap: 8, marginVertical: 10 },
   shortBar: { width: 1, height: 14, backgroundColor: themeColor0.color },
