@@ -1,54 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openExternal } from '@/app/platform/browser';
-import { showToastOrAlert } from '@/app/util/toast';
-import { createI18n } from '@/localisation/i18n';
 
+import { sendLink } from '../../jest/fakeLinks';
 import { useStandIn } from '../../jest/standIn';
 import { standInUrl } from '../../jest/standInPort';
 import Account from './Account';
-import { countUserFetches, renderAccountScreen, signedInStore } from './testing/accountScreen';
+import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
-jest.mock('@/app/platform/links', () => {
-  const actual = jest.requireActual('@/app/platform/links');
-  const listeners = new Set<(mockUrl: string) => void>();
-  return {
-    ...actual,
-    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
-    addLinkListener: (onLink: (mockUrl: string) => void) => {
-      listeners.add(onLink);
-      return () => listeners.delete(onLink);
-    },
-    __listeners: listeners,
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/links', () => require('../../jest/fakeLinks').fakeLinks());
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
+const { i18n, t, toast } = useAccountTest();
 const opened = openExternal as jest.Mock;
-const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
-const i18n = createI18n();
-const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values);
 
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-});
 beforeEach(() => {
-  toast.mockClear();
   opened.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
-async function sendLink(url: string) {
-  await act(async () => {
-    for (const listener of [...linkListeners]) listener(url);
-  });
-}
 
 async function openAccount(account = 0, change?: (user: (typeof standIn.server.state.users)[number]) => void) {
   if (change) change(standIn.server.state.users[account]);

@@ -1,29 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { showToastOrAlert } from '@/app/util/toast';
-import { createI18n } from '@/localisation/i18n';
-
 import { useStandIn } from '../../jest/standIn';
 import ChangePassword from './ChangePassword';
-import { countUserFetches, renderAccountScreen, signedInStore } from './testing/accountScreen';
+import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
-const i18n = createI18n();
-const t = (key: string) => i18n.t(key);
-
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-});
-beforeEach(() => {
-  toast.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { i18n, t, toast } = useAccountTest();
 
 async function openScreen() {
   const store = await signedInStore(await standIn.signIn(1));

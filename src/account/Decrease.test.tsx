@@ -2,31 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { openExternal } from '@/app/platform/browser';
 import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
-import { showToastOrAlert } from '@/app/util/toast';
-import { createI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../jest/standIn';
 import { standInUrl } from '../../jest/standInPort';
 import Decrease from './Decrease';
-import { countUserFetches, renderAccountScreen, signedInStore } from './testing/accountScreen';
+import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
-const i18n = createI18n();
-const t = (key: string) => i18n.t(key);
+const { i18n, t, toast } = useAccountTest();
 
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-});
 beforeEach(() => {
-  toast.mockClear();
   (openExternal as jest.Mock).mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** The endpoints the screen called, in order, with their bodies. */
 function recordCalls() {

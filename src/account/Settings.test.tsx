@@ -3,31 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from '@/app/platform/keyValueStore';
 import { secureStore } from '@/app/platform/secureStore';
 import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
-import { showToastOrAlert } from '@/app/util/toast';
-import { createI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../jest/standIn';
 import ActiveDevice from './ActiveDevice';
 import Settings from './Settings';
-import { renderAccountScreen, signedInStore } from './testing/accountScreen';
+import { renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
-const i18n = createI18n();
-const t = (key: string) => i18n.t(key);
-
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-});
-beforeEach(async () => {
-  toast.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { i18n, t, toast } = useAccountTest();
 
 async function openSettings() {
   const token = await standIn.signIn(0);

@@ -1,27 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { showToastOrAlert } from '@/app/util/toast';
-import { createI18n } from '@/localisation/i18n';
-
 import { useStandIn } from '../../jest/standIn';
-import { renderAccountScreen, signedInStore } from './testing/accountScreen';
+import { renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
 import Transactions from './Transactions';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
-const i18n = createI18n();
-const t = (key: string) => i18n.t(key);
-
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-});
-beforeEach(() => {
-  toast.mockClear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { i18n, t, toast } = useAccountTest();
 
 async function openList(account: number) {
   const store = await signedInStore(await standIn.signIn(account));

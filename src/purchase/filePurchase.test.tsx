@@ -3,52 +3,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openExternal } from '@/app/platform/browser';
 import { createURL } from '@/app/platform/links';
 import { signInPart } from '@/app/util/queryCache';
-import { showToastOrAlert } from '@/app/util/toast';
 import FileDetail from '@/catalogue/FileDetail';
 
+import { linkListeners, sendLink } from '../../jest/fakeLinks';
 import { useStandIn } from '../../jest/standIn';
-import { renderItemPage, signedInStore, type ItemPage } from './testing/itemPage';
+import { renderItemPage, signedInStore, usePurchaseEvents, type ItemPage } from './testing/itemPage';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
-jest.mock('@/app/platform/links', () => {
-  const actual = jest.requireActual('@/app/platform/links');
-  const listeners = new Set<(mockUrl: string) => void>();
-  return {
-    ...actual,
-    // The test run has no app manifest to read the link scheme from.
-    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
-    addLinkListener: (onLink: (mockUrl: string) => void) => {
-      listeners.add(onLink);
-      return () => listeners.delete(onLink);
-    },
-    __listeners: listeners,
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/links', () => require('../../jest/fakeLinks').fakeLinks());
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
+const events = usePurchaseEvents();
 const opened = openExternal as jest.Mock;
-const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
-
-/** Hands a link to the running app, as the platform does. */
-async function sendLink(url: string) {
-  await act(async () => {
-    for (const listener of [...linkListeners]) listener(url);
-  });
-}
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast.mockImplementation((text: string) => events.push(`toast:${text}`));
-  events = [];
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.clearAllMocks();
-});
-let events: string[] = [];
 
 function account(index: number) {
   return standIn.server.settings.accounts[index];

@@ -1,26 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openExternal } from '@/app/platform/browser';
-import { getI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../jest/standIn';
 import Contact from './Contact';
-import { recordRequests, renderReference, type SentRequest } from './testing/renderReference';
-import { recordToasts } from './testing/toasts';
+import { renderReference, useReferenceTest } from './testing/renderReference';
 
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
 
 const standIn = useStandIn();
-let sent: SentRequest[];
-let toasts: string[];
-
-beforeEach(async () => {
-  await getI18n().changeLanguage('en');
-  sent = recordRequests();
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { sent, toasts } = useReferenceTest({ toasts: true });
 
 const VALID = { title: 'Hello', name: 'Sara', email: 'sara@example.com', phone: '09123456789', description: ' ' };
 

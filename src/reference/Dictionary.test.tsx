@@ -1,25 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAudio } from '@/players/testing/fakeAudio';
-import { getI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../jest/standIn';
 import Dictionary, { LETTERS } from './Dictionary';
-import { recordRequests, renderReference, type SentRequest } from './testing/renderReference';
-import { recordToasts } from './testing/toasts';
+import { renderReference, useReferenceTest } from './testing/renderReference';
 
 const standIn = useStandIn();
-let sent: SentRequest[];
-let toasts: string[];
-
-beforeEach(async () => {
-  await getI18n().changeLanguage('en');
-  sent = recordRequests();
-  toasts = recordToasts();
-  fakeAudio.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { sent, toasts } = useReferenceTest({ toasts: true, audio: true });
 
 const wordRequests = () => sent.filter((r) => r.path === 'fetchWords');
 const listed = (): { word: string }[] => screen.getByTestId('dictionary-list').props.data;

@@ -6,20 +6,10 @@ import { useStandIn } from '../../jest/standIn';
 import AboutUs from './AboutUs';
 import PrivacyPolicy from './PrivacyPolicy';
 import TermsAndConditions from './TermsAndConditions';
-import { recordRequests, renderReference, type SentRequest } from './testing/renderReference';
-import { recordToasts } from './testing/toasts';
+import { renderReference, useReferenceTest } from './testing/renderReference';
 
 useStandIn();
-let sent: SentRequest[];
-let toasts: string[];
-
-beforeEach(async () => {
-  await getI18n().changeLanguage('en');
-  sent = recordRequests();
-  toasts = recordToasts();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { sent, toasts } = useReferenceTest({ toasts: true });
 
 const isOpen = (id: number) => screen.getByTestId(`article-${id}`).props.accessibilityState.expanded === true;
 

@@ -7,21 +7,13 @@ import { useStandIn } from '../../jest/standIn';
 import InstrumentDetail from './InstrumentDetail';
 import MusicalInstrument from './MusicalInstrument';
 import MusicalInstrumentIntro from './MusicalInstrumentIntro';
-import { recordRequests, renderReference, type SentRequest } from './testing/renderReference';
+import { renderReference, useReferenceTest } from './testing/renderReference';
 
 // The audio player looks for offline copies on the phone's file system.
 jest.mock('@/app/platform/fileSystem', () => jest.requireActual('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
-let sent: SentRequest[];
-
-beforeEach(async () => {
-  await getI18n().changeLanguage('en');
-  sent = recordRequests();
-  fakeAudio.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { sent } = useReferenceTest({ audio: true });
 
 it('introduction: the heading and paragraphs in the section font, paragraphs aligned right, then the way in', async () => {
   renderReference({ name: 'MusicalInstrumentIntro', component: MusicalInstrumentIntro as never });

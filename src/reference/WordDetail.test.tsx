@@ -2,24 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setToken } from '@/app/state/authSlice';
 import type { DictionaryWord } from '@/app/types';
-import { getI18n } from '@/localisation/i18n';
 import { fakeAudio } from '@/players/testing/fakeAudio';
 
 import { useStandIn } from '../../jest/standIn';
 import BookmarkedWords from './BookmarkedWords';
-import { recordRequests, renderReference, type SentRequest } from './testing/renderReference';
+import { renderReference, useReferenceTest } from './testing/renderReference';
 import WordDetail from './WordDetail';
 
 const standIn = useStandIn();
-let sent: SentRequest[];
-
-beforeEach(async () => {
-  await getI18n().changeLanguage('en');
-  sent = recordRequests();
-  fakeAudio.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const { sent } = useReferenceTest({ audio: true });
 
 const ALLEGRO: DictionaryWord = {
   id: 3,

@@ -2,11 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { toJalaali } from 'jalaali-js';
 
 import { pickSquarePicture } from '@/app/platform/imagePicker';
-import { showToastOrAlert } from '@/app/util/toast';
-import { createI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../../jest/standIn';
-import { countUserFetches, renderAccountScreen, signedInStore } from '../testing/accountScreen';
+import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from '../testing/accountScreen';
 import Profile from './index';
 import { pictureName, pictureType } from './uploadForm';
 
@@ -16,21 +14,13 @@ jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/imagePicker', () => ({ pickSquarePicture: jest.fn() }));
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
+const { i18n, t, toast } = useAccountTest();
 const pick = pickSquarePicture as jest.Mock;
-const i18n = createI18n();
-const t = (key: string) => i18n.t(key);
 const APPLIED = 'Your changes have been applied.';
 
-beforeAll(async () => {
-  await i18n.changeLanguage('en');
-});
 beforeEach(() => {
-  toast.mockClear();
   pick.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** Opens the screen for sample account 0 (Sara, born 1370/05/14) or 1 (Reza, no birth date). */
 async function openScreen(account: number) {

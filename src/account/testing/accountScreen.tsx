@@ -15,7 +15,8 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { setToken } from '@/app/state/authSlice';
 import { createStore, type AppStore } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
-import type { createI18n } from '@/localisation/i18n';
+import { showToastOrAlert } from '@/app/util/toast';
+import { createI18n } from '@/localisation/i18n';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +40,26 @@ const STUBS: (keyof RootStackParamList)[] = [
   'ChangePassword',
   'ActiveDevice',
 ];
+
+/**
+ * What every account screen test sets up: English texts, the faked toast
+ * emptied and the console quiet before each test, every spy undone after it.
+ * Call it at the top level of a test file that fakes '@/app/util/toast'.
+ */
+export function useAccountTest() {
+  const i18n = createI18n();
+  const toast = showToastOrAlert as jest.Mock;
+  beforeAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+  beforeEach(() => {
+    toast.mockClear();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values);
+  return { i18n, t, toast };
+}
 
 export type Navigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 

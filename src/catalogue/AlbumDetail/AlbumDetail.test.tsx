@@ -5,10 +5,10 @@ import { openExternal } from '@/app/platform/browser';
 import { createURL } from '@/app/platform/links';
 import { dlUrl, joinAddress, mainUri } from '@/app/state/config';
 import { signInPart } from '@/app/util/queryCache';
-import { showToastOrAlert } from '@/app/util/toast';
 import { fakeAudio } from '@/players/testing/fakeAudio';
-import { renderItemPage, signedInStore, type ItemPage } from '@/purchase/testing/itemPage';
+import { renderItemPage, signedInStore, usePurchaseEvents, type ItemPage } from '@/purchase/testing/itemPage';
 
+import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
 import AlbumDetail from '.';
 import { ALBUM_BOUGHT_TEXT, MY_ALBUMS_BUTTON_TEXT } from './useAlbumPurchase';
@@ -18,39 +18,21 @@ jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSystem').fakeFileSystem);
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
-jest.mock('@/app/platform/links', () => {
-  const actual = jest.requireActual('@/app/platform/links');
-  const listeners = new Set<(mockUrl: string) => void>();
-  return {
-    ...actual,
-    // The test run has no app manifest to read the link scheme from.
-    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
-    addLinkListener: (onLink: (mockUrl: string) => void) => {
-      listeners.add(onLink);
-      return () => listeners.delete(onLink);
-    },
-    __listeners: listeners,
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/links', () => require('../../../jest/fakeLinks').fakeLinks());
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
+const events = usePurchaseEvents();
 const opened = openExternal as jest.Mock;
-const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
 
-let events: string[] = [];
 let requests: string[] = [];
-let log: jest.SpyInstance;
 let realFetch: typeof fetch;
 /** Requests to these endpoints wait until the gate opens. */
 let gated: { name: string; after: number; gate: Promise<void> } | null = null;
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  events = [];
   requests = [];
   gated = null;
-  toast.mockImplementation((text: string) => events.push(`toast:${text}`));
   realFetch = global.fetch;
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const name = new URL(String(input)).pathname.replace(/^\/api\//, '');
@@ -61,9 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   global.fetch = realFetch;
-  log.mockRestore();
   fakeAudio.reset();
-  jest.clearAllMocks();
 });
 
 function account(index: number) {
@@ -87,13 +67,6 @@ function gate(name: string, after: number) {
 /** Lets the answers of requests already sent arrive. */
 function settle(ms = 100) {
   return act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
-/** Hands a link to the running app, as the platform does. */
-async function sendLink(url: string) {
-  await act(async () => {
-    for (const listener of [...linkListeners]) listener(url);
-  });
 }
 
 type Page = ItemPage & { token?: string; navigated: unknown[][] };

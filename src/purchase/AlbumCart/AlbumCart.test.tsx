@@ -4,45 +4,29 @@ import { openExternal } from '@/app/platform/browser';
 import { createURL } from '@/app/platform/links';
 import { showToastOrAlert } from '@/app/util/toast';
 
+import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
 import type { AlbumCartEntry } from '../cartApi';
-import { renderItemPage, signedInStore, type ItemPage } from '../testing/itemPage';
+import { renderItemPage, signedInStore, usePurchaseEvents, type ItemPage } from '../testing/itemPage';
 import AlbumCart, { cartWasPaid, totalPrice } from '.';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
-jest.mock('@/app/platform/links', () => {
-  const actual = jest.requireActual('@/app/platform/links');
-  const listeners = new Set<(mockUrl: string) => void>();
-  return {
-    ...actual,
-    // The test run has no app manifest to read the link scheme from.
-    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
-    addLinkListener: (onLink: (mockUrl: string) => void) => {
-      listeners.add(onLink);
-      return () => listeners.delete(onLink);
-    },
-    __listeners: listeners,
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/links', () => require('../../../jest/fakeLinks').fakeLinks());
 
 const standIn = useStandIn();
+const events = usePurchaseEvents();
 const toast = showToastOrAlert as jest.Mock;
 const opened = openExternal as jest.Mock;
-const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
 
-let events: string[] = [];
 let requests: string[] = [];
-let log: jest.SpyInstance;
 let realFetch: typeof fetch;
 let gated: { name: string; gate: Promise<void> } | null = null;
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  events = [];
   requests = [];
   gated = null;
-  toast.mockImplementation((text: string) => events.push(`toast:${text}`));
   realFetch = global.fetch;
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const name = new URL(String(input)).pathname.replace(/^\/api\//, '');
@@ -53,8 +37,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   global.fetch = realFetch;
-  log.mockRestore();
-  jest.clearAllMocks();
 });
 
 function gate(name: string) {
@@ -65,12 +47,6 @@ function gate(name: string) {
 
 function settle(ms = 100) {
   return act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
-async function sendLink(url: string) {
-  await act(async () => {
-    for (const listener of [...linkListeners]) listener(url);
-  });
 }
 
 function account(index: number) {

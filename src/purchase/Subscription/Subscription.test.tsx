@@ -2,54 +2,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fetch as realFetch } from 'undici';
 
 import { openExternal } from '@/app/platform/browser';
-import { showToastOrAlert } from '@/app/util/toast';
 import { renderPage, type RenderedPage } from '@/catalogue/testing/renderPage';
 import { PersianTable } from '@/localisation/PersianTable';
 
+import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
-import { signedInStore } from '../testing/itemPage';
+import { signedInStore, usePurchaseEvents } from '../testing/itemPage';
 import Subscription from './index';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
-jest.mock('@/app/platform/links', () => {
-  const actual = jest.requireActual('@/app/platform/links');
-  const listeners = new Set<(mockUrl: string) => void>();
-  return {
-    ...actual,
-    // The test run has no app manifest to read the link scheme from.
-    createURL: (path: string) => `melorin://${path.replace(/^\//, '')}`,
-    addLinkListener: (onLink: (mockUrl: string) => void) => {
-      listeners.add(onLink);
-      return () => listeners.delete(onLink);
-    },
-    __listeners: listeners,
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/links', () => require('../../../jest/fakeLinks').fakeLinks());
 
 const standIn = useStandIn();
-const toast = showToastOrAlert as jest.Mock;
+const events = usePurchaseEvents();
 const opened = openExternal as jest.Mock;
-const linkListeners: Set<(url: string) => void> = jest.requireMock('@/app/platform/links').__listeners;
 const fa = PersianTable as Record<string, string>;
-
-let events: string[] = [];
-let log: jest.SpyInstance;
-beforeEach(() => {
-  events = [];
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  toast.mockImplementation((text: string) => events.push(`toast:${text}`));
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.clearAllMocks();
-});
-
-async function sendLink(url: string) {
-  await act(async () => {
-    for (const listener of [...linkListeners]) listener(url);
-  });
-}
 
 function serverUser(index: number) {
   const { email } = standIn.server.settings.accounts[index];

@@ -19,6 +19,7 @@ import { createStore, type AppStore } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
 import { createQueryClient } from '@/app/util/queryCache';
 import { LoginProvider, useLoginModal } from '@/app/util/login';
+import { showToastOrAlert } from '@/app/util/toast';
 import { getI18n } from '@/localisation/i18n';
 
 import { signInOverHttp } from '../../../jest/standIn';
@@ -30,6 +31,28 @@ const clients: QueryClient[] = [];
 afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
 });
+
+/**
+ * The effect log a purchase test hands to `renderItemPage`: it starts empty
+ * for each test and gets a "toast:…" entry for every toast. The console is
+ * quiet during a test and every fake is cleared after it. Call it at the top
+ * level of a test file that fakes '@/app/util/toast'.
+ */
+export function usePurchaseEvents(): string[] {
+  const events: string[] = [];
+  const toast = showToastOrAlert as jest.Mock;
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    events.length = 0;
+    toast.mockImplementation((text: string) => events.push(`toast:${text}`));
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.clearAllMocks();
+  });
+  return events;
+}
 
 function Stub({ route }: { route: { name: string } }) {
   return <Text>{`screen ${route.name}`}</Text>;

@@ -16,6 +16,9 @@ import { createStore } from '@/app/state/store';
 import type { UserAccount } from '@/app/types';
 import { LoginProvider, useLoginModal } from '@/app/util/login';
 import { getI18n } from '@/localisation/i18n';
+import { fakeAudio } from '@/players/testing/fakeAudio';
+
+import { recordToasts } from './toasts';
 
 export interface SentRequest {
   path: string;
@@ -26,8 +29,7 @@ export interface SentRequest {
 }
 
 /** Records every request the screen sends (call in beforeEach, after the real fetch is in place). */
-export function recordRequests(): SentRequest[] {
-  const sent: SentRequest[] = [];
+export function recordRequests(sent: SentRequest[] = []): SentRequest[] {
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const address = new URL(String(input));
@@ -37,6 +39,38 @@ export function recordRequests(): SentRequest[] {
     return realFetch(input, init);
   });
   return sent;
+}
+
+export interface ReferenceTestOptions {
+  /** Record the platform toasts into `toasts`. */
+  toasts?: boolean;
+  /** Start each test with a fresh fake media player. */
+  audio?: boolean;
+}
+
+/**
+ * What every reference screen test sets up before each test: English texts,
+ * the requests it sends recorded into `sent` (and the toasts into `toasts`,
+ * when asked), the console quiet; every spy is undone after the test. Both
+ * lists start empty for each test. Call it at the top level of a test file,
+ * after the stand-in server.
+ */
+export function useReferenceTest({ toasts: withToasts = false, audio = false }: ReferenceTestOptions = {}) {
+  const sent: SentRequest[] = [];
+  const toasts: string[] = [];
+  beforeEach(async () => {
+    await getI18n().changeLanguage('en');
+    sent.length = 0;
+    recordRequests(sent);
+    if (withToasts) {
+      toasts.length = 0;
+      recordToasts(toasts);
+    }
+    if (audio) fakeAudio.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return { sent, toasts };
 }
 
 export interface RenderOptions {
