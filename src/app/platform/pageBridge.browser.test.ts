@@ -69,7 +69,10 @@ async function openFrame(html: string): Promise<{ page: Page; inject(script: str
         if (event.source !== frame.contentWindow || event.data?.channel !== channel) return;
         if (typeof event.data.data === 'string') host.received.push(event.data.data);
       });
+      // Scripts are sent only once the frame's bridge is listening.
+      const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
       document.body.appendChild(frame);
+      return loaded;
     },
     { srcdoc: withBridge(html), sandbox: FRAME_SANDBOX, channel: PAGE_CHANNEL },
   );
