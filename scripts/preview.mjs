@@ -1,7 +1,6 @@
 // The local preview: builds the web app pointed at the stand-in server, then
 // starts that server, which also serves the build. PORT picks the port (8080).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const port = process.env.PORT || '8080';
 const origin = `http://127.0.0.1:${port}`;

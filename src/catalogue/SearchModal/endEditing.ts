@@ -1,6 +1,2 @@
-import type { TextInputProps } from 'react-native';
-
-/** Field props that call `handler` when editing ends: the keyboard's submit, or the field losing focus. */
-export function onEditingEnd(handler: () => void): Pick<TextInputProps, 'onEndEditing' | 'onBlur'> {
-  return { onEndEditing: handler };
-}
+/** The field event that ends editing: the keyboard's submit or leaving the field. */
+export const END_EDITING_EVENT: 'onEndEditing' | 'onBlur' = 'onEndEditing';

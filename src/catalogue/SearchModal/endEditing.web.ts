@@ -1,10 +1,5 @@
-import type { TextInputProps } from 'react-native';
-
-/**
- * Field props that call `handler` when editing ends. The web field has no
- * end-of-editing event; Enter blurs a one-line field, so losing focus covers
- * both the submit and leaving the field.
+/*
+ * react-native-web has no end-of-editing event: leaving the field stands in
+ * for it (Enter leaves a one-line field there too).
  */
-export function onEditingEnd(handler: () => void): Pick<TextInputProps, 'onEndEditing' | 'onBlur'> {
-  return { onBlur: handler };
-}
+export const END_EDITING_EVENT: 'onEndEditing' | 'onBlur' = 'onBlur';

@@ -19,7 +19,7 @@ import { handleError } from '@/app/util/handleError';
 import { useSearchModal } from '@/app/util/search';
 
 import { searchInAll } from '../searchApi';
-import { onEditingEnd } from './endEditing';
+import { END_EDITING_EVENT } from './endEditing';
 
 const BAR_HEIGHT = 50;
 
@@ -80,7 +80,7 @@ export default function SearchModal() {
             testID="search-input"
             value={searchText}
             onChangeText={setSearchText}
-            {...onEditingEnd(searchIfFilled)}
+            {...{ [END_EDITING_EVENT]: searchIfFilled }}
             placeholder={`${t('Search')}...`}
             placeholderTextColor={themeColor1.bgColor(1)}
             returnKeyType="search"
