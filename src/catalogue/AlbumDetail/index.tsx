@@ -7,7 +7,6 @@
  * payment keep separate busy flags, so a load started by a focus never ends
  * the busy view of a payment under way.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -38,6 +37,7 @@ import { useShareFile } from '@/purchase/share';
 import { addToAlbumCart, fetchTrackList } from '../albumApi';
 import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
 import { CommentBlocks, commentListOf, ownCommentOf, useItemComments, type FileComment } from '../comments';
+import { ItemAbout } from '../ItemAbout';
 import { ItemCoverBand } from '../ItemCoverBand';
 import { AlbumTrackList } from './AlbumTrackList';
 import { DemoBar } from './DemoBar';
@@ -303,25 +303,15 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
           {about ? (
             <>
               <SectionTitle rtl={rtl} title={t('About the album')} />
-              <View style={local.aboutBox}>
-                <Text style={styles.text10} numberOfLines={3}>
-                  {about}
-                </Text>
-                <Pressable
-                  testID="full-description"
-                  style={[row, local.fullLink]}
-                  onPress={() =>
-                    navigation.navigate('FullDescription', {
-                      des: album?.des ?? undefined,
-                      description: album?.description ?? undefined,
-                      categoryName: album?.album_category?.title,
-                    })
-                  }
-                >
-                  <Ionicons name="chevron-back" size={16} color={themeColor0.color} />
-                  <Text style={styles.text}>{t('Full description')}</Text>
-                </Pressable>
-              </View>
+              <ItemAbout
+                about={about}
+                row={row}
+                full={{
+                  des: album?.des ?? undefined,
+                  description: album?.description ?? undefined,
+                  categoryName: album?.album_category?.title,
+                }}
+              />
             </>
           ) : null}
 
@@ -392,6 +382,4 @@ const local = StyleSheet.create({
   sectionTitle: { alignItems: 'center', gap: 6, marginTop: 10 },
   titleBar: { width: 2, height: 16, backgroundColor: themeColor0.color },
   sectionText: { fontSize: 16 },
-  aboutBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: themeColor0.color, borderRadius: 8, padding: 10, gap: 8 },
-  fullLink: { gap: 4 },
 });

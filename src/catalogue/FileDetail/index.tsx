@@ -5,7 +5,6 @@
  * wallet payment) keep separate busy flags, so a load started by a focus
  * never ends the busy view of a payment under way.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -39,6 +38,7 @@ import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile,
 import { CommentBlocks, useItemComments } from '../comments';
 import { commentListOf, ownCommentOf, type FileComment } from '../commentsApi';
 import { SampleBookIcon } from '../icons';
+import { ItemAbout } from '../ItemAbout';
 import { ItemCoverBand } from '../ItemCoverBand';
 import { FeatureBar } from './FeatureBar';
 import { viewFile } from '@/library/viewFile';
@@ -270,25 +270,15 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
           ) : null}
 
           <SectionTitle rtl={rtl} title={t('About the book')} />
-          <View style={local.aboutBox}>
-            <Text style={styles.text10} numberOfLines={3}>
-              {about}
-            </Text>
-            <Pressable
-              testID="full-description"
-              style={[row, local.fullLink]}
-              onPress={() =>
-                navigation.navigate('FullDescription', {
-                  des: item?.des ?? undefined,
-                  description: item?.description ?? undefined,
-                  categoryName: item?.category?.title,
-                })
-              }
-            >
-              <Ionicons name="chevron-back" size={16} color={themeColor0.color} />
-              <Text style={styles.text}>{t('Full description')}</Text>
-            </Pressable>
-          </View>
+          <ItemAbout
+            about={about}
+            row={row}
+            full={{
+              des: item?.des ?? undefined,
+              description: item?.description ?? undefined,
+              categoryName: item?.category?.title,
+            }}
+          />
 
           <SectionTitle rtl={rtl} title={t('Book Description')} />
         </View>
@@ -338,6 +328,4 @@ const local = StyleSheet.create({
   sectionTitle: { alignItems: 'center', gap: 6, marginTop: 10 },
   titleBar: { width: 2, height: 16, backgroundColor: themeColor0.color },
   sectionText: { fontSize: 16 },
-  aboutBox: { borderWidth: StyleSheet.hairlineWidth, borderColor: themeColor0.color, borderRadius: 8, padding: 10, gap: 8 },
-  fullLink: { gap: 4 },
 });
