@@ -36,7 +36,7 @@ import { useShareFile } from '@/purchase/share';
 
 import { addToAlbumCart, fetchTrackList } from '../albumApi';
 import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
-import { CommentBlocks, commentListOf, ownCommentOf, useItemComments, type FileComment } from '../comments';
+import { CommentBlocks, commentListOf, ownCommentOf, SectionTitle, type FileComment, useItemComments } from '../comments';
 import { ItemAbout } from '../ItemAbout';
 import { ItemCoverBand } from '../ItemCoverBand';
 import { AlbumTrackList } from './AlbumTrackList';
@@ -302,7 +302,7 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
 
           {about ? (
             <>
-              <SectionTitle rtl={rtl} title={t('About the album')} />
+              <SectionTitle title={t('About the album')} />
               <ItemAbout
                 about={about}
                 row={row}
@@ -324,7 +324,7 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
               playing={playing}
               addingId={addingId}
               buttonsDisabled={tracksDisabled}
-              sectionTitle={<SectionTitle rtl={rtl} title={t('Album tracks')} />}
+              sectionTitle={<SectionTitle title={t('Album tracks')} />}
               onPlayPress={pressPlay}
               onPricePress={pressPrice}
             />
@@ -359,16 +359,6 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
   );
 }
 
-/** A section title between two thin bars, at the start of the reading direction. */
-function SectionTitle({ title, rtl }: { title: string; rtl: boolean }) {
-  return (
-    <View style={[{ flexDirection: rtl ? 'row-reverse' : 'row' }, local.sectionTitle]}>
-      <View style={local.titleBar} />
-      <Text style={[local.sectionText, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }]}>{title}</Text>
-      <View style={local.titleBar} />
-    </View>
-  );
-}
 
 const local = StyleSheet.create({
   cover: { width: 170, height: 170 },
@@ -379,7 +369,4 @@ const local = StyleSheet.create({
   publisherPhoto: { width: 35, height: 35 },
   column: { marginHorizontal: '5%', gap: 12, marginBottom: 12 },
   outlined: { height: 50, backgroundColor: themeColor4.color, borderWidth: 1, borderColor: themeColor0.color },
-  sectionTitle: { alignItems: 'center', gap: 6, marginTop: 10 },
-  titleBar: { width: 2, height: 16, backgroundColor: themeColor0.color },
-  sectionText: { fontSize: 16 },
 });

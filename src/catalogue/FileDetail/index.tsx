@@ -35,7 +35,7 @@ import { useShareFile } from '@/purchase/share';
 import { useFilePurchase } from '@/purchase/useFilePurchase';
 
 import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
-import { CommentBlocks, useItemComments } from '../comments';
+import { CommentBlocks, SectionTitle, useItemComments } from '../comments';
 import { commentListOf, ownCommentOf, type FileComment } from '../commentsApi';
 import { SampleBookIcon } from '../icons';
 import { ItemAbout } from '../ItemAbout';
@@ -269,7 +269,7 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
             />
           ) : null}
 
-          <SectionTitle rtl={rtl} title={t('About the book')} />
+          <SectionTitle title={t('About the book')} />
           <ItemAbout
             about={about}
             row={row}
@@ -280,7 +280,7 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
             }}
           />
 
-          <SectionTitle rtl={rtl} title={t('Book Description')} />
+          <SectionTitle title={t('Book Description')} />
         </View>
 
         <FeatureBar record={item} onMore={() => item && navigation.navigate('MoreAboutFile', { data: item })} />
@@ -295,16 +295,6 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
   );
 }
 
-/** A section title between two thin bars, at the start of the reading direction. */
-function SectionTitle({ title, rtl }: { title: string; rtl: boolean }) {
-  return (
-    <View style={[{ flexDirection: rtl ? 'row-reverse' : 'row' }, local.sectionTitle]}>
-      <View style={local.titleBar} />
-      <Text style={[local.sectionText, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }]}>{title}</Text>
-      <View style={local.titleBar} />
-    </View>
-  );
-}
 
 const local = StyleSheet.create({
   cover: { width: 155, height: 211.5 },
@@ -325,7 +315,4 @@ const local = StyleSheet.create({
   },
   outlined: { backgroundColor: themeColor4.color, borderWidth: 1, borderColor: themeColor0.color },
   outlinedText: { color: themeColor0.color },
-  sectionTitle: { alignItems: 'center', gap: 6, marginTop: 10 },
-  titleBar: { width: 2, height: 16, backgroundColor: themeColor0.color },
-  sectionText: { fontSize: 16 },
 });
