@@ -4,21 +4,16 @@
  * pull-to-refresh) it empties the list and starts again from page 1. This
  * list sends no language.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
-import { CustomStatusBar } from '@/app/ui/CustomStatusBar';
-import { useStyles } from '@/app/ui/styles';
 
-import { PagedItemList } from './lists/PagedItemList';
+import { CategoryListScreen } from './lists/CategoryListScreen';
 import { usePagedList } from './lists/usePagedList';
 import { filesByCategories } from './listsApi';
 
 export default function AllAlbums({ route }: RootScreenProps<'AllAlbums'>) {
   const categoryId = route.params?.categoryId;
-  const styles = useStyles();
   const list = usePagedList(
     useCallback(
       (page: number) =>
@@ -26,18 +21,5 @@ export default function AllAlbums({ route }: RootScreenProps<'AllAlbums'>) {
       [categoryId],
     ),
   );
-  const { fetchPage: fetchAllFiles } = list;
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchAllFiles(true);
-    }, [fetchAllFiles]),
-  );
-
-  return (
-    <SafeAreaView edges={['bottom']} style={styles.container}>
-      <CustomStatusBar />
-      <PagedItemList testID="all-albums-list" list={list} />
-    </SafeAreaView>
-  );
+  return <CategoryListScreen testID="all-albums-list" list={list} />;
 }
