@@ -19,7 +19,7 @@ import { createStore, type AppStore } from '@/app/state/store';
 import { makeStyles } from '@/app/ui/styles';
 import UpdateModal from '@/app/UpdateModal';
 import { LoginProvider } from '@/app/util/login';
-import { CACHE_BUSTER, CACHE_MAX_AGE_MS, getPersister, getQueryClient } from '@/app/util/queryCache';
+import { CACHE_BUSTER, CACHE_MAX_AGE_MS, getQueryClient, persister } from '@/app/util/queryCache';
 import { SearchProvider } from '@/app/util/search';
 import { useVersionCheckContext, VersionCheckProvider } from '@/app/util/versionCheck';
 import SearchModal from '@/catalogue/SearchModal';
@@ -66,7 +66,7 @@ export function AppTree({ store }: AppTreeProps) {
         <SafeAreaView mode="padding" edges={{ top: 'maximum', bottom: 'off' }} style={rootStyle}>
           <PersistQueryClientProvider
             client={getQueryClient()}
-            persistOptions={{ persister: getPersister(), maxAge: CACHE_MAX_AGE_MS, buster: CACHE_BUSTER }}
+            persistOptions={{ persister, maxAge: CACHE_MAX_AGE_MS, buster: CACHE_BUSTER }}
           >
             <I18nextProvider i18n={i18n}>
               <NavigationContainer>

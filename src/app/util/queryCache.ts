@@ -45,15 +45,12 @@ export function createPersister() {
 }
 
 let appClient: QueryClient | undefined;
-let appPersister: ReturnType<typeof createPersister> | undefined;
+
+/** Writes the app's cache snapshot to the key-value store and reads it back; building it starts nothing. */
+export const persister = createPersister();
 
 /** The one cache of the running app, created on first use. */
 export function getQueryClient(): QueryClient {
   appClient ??= createQueryClient();
   return appClient;
-}
-
-export function getPersister() {
-  appPersister ??= createPersister();
-  return appPersister;
 }
