@@ -119,7 +119,7 @@ export function useItemPurchase({ id, item, price, kind, onPaymentStart, onOwned
     });
   }, [id, kind, onPaymentStart, openOwned, payFromWallet, price, queryClient, t]);
 
-  const payWithGateway = useCallback(() => {
+  const gateWayPayment = useCallback(() => {
     setPaymentVisible(false);
     void kind.markOwnedStale(queryClient);
     openPaymentPage(kind.paymentPage, kind.paymentFields(id, user?.id));
@@ -190,7 +190,7 @@ export function useItemPurchase({ id, item, price, kind, onPaymentStart, onOwned
       modal: paymentVisible,
       setModal: setPaymentVisible,
       wallet: payWithWallet,
-      payment: payWithGateway,
+      payment: gateWayPayment,
     },
     alertModal: {
       visible: alertVisible,
