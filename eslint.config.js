@@ -14,4 +14,22 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  {
+    // The foundation knows no feature; only the route table puts the feature screens together.
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: ['src/app/navigation/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['library', 'reader', 'players', 'catalogue', 'purchase', 'account', 'reference'].flatMap((f) => [`@/${f}`, `@/${f}/*`]),
+              message: 'src/app imports no feature; put what needs one in src/app/navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,8 @@
 /*
  * The root of the app: the translation layer is set up when this module
  * loads; App waits for its fonts, then nests the app-wide providers in their
- * fixed order around the route stack and the three app-wide dialogs.
+ * fixed order around the route stack (which mounts the search dialog beside
+ * its routes) and the other app-wide dialogs.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
@@ -22,7 +23,6 @@ import { LoginProvider } from '@/app/util/login';
 import { CACHE_BUSTER, CACHE_MAX_AGE_MS, getQueryClient, persister } from '@/app/util/queryCache';
 import { SearchProvider } from '@/app/util/search';
 import { useVersionCheckContext, VersionCheckProvider } from '@/app/util/versionCheck';
-import SearchModal from '@/catalogue/SearchModal';
 import { getI18n, resolvedLanguage } from '@/localisation/i18n';
 
 const i18n = getI18n();
@@ -77,7 +77,6 @@ export function AppTree({ store }: AppTreeProps) {
                         <SearchProvider>
                           <RootStack />
                           <LoginModal />
-                          <SearchModal />
                         </SearchProvider>
                       </LoginProvider>
                       <VersionCheckModal />

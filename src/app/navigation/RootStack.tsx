@@ -24,7 +24,7 @@ import FullDescription from '@/catalogue/FullDescription';
 import InstrumentDetail from '@/reference/InstrumentDetail';
 import Landing from '@/app/Landing';
 import Language from '@/localisation/Language';
-import MainLayout from '@/app/MainLayout';
+import MainLayout from '@/app/navigation/MainLayout';
 import MoreAboutFile from '@/catalogue/MoreAboutFile';
 import MoreAboutFile2 from '@/catalogue/MoreAboutFile2';
 import MusicPlayer from '@/players/MusicPlayer';
@@ -36,6 +36,7 @@ import PrivacyPolicy from '@/reference/PrivacyPolicy';
 import Profile from '@/account/Profile';
 import PublisherProfile from '@/catalogue/PublisherProfile';
 import SamplePDFReader from '@/reader/SamplePDFReader';
+import SearchModal from '@/catalogue/SearchModal';
 import SearchResult from '@/catalogue/SearchResult';
 import Settings from '@/account/Settings';
 import ShowFileByWho from '@/catalogue/ShowFileByWho';
@@ -115,12 +116,16 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'SamplePDFReader', component: SamplePDFReader, options: backHeader },
 ];
 
+/** The stack, and the app-wide search dialog mounted once beside it: its answer opens "SearchResult". */
 export default function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Landing" screenOptions={{ animation: 'default' }}>
-      {routeTable.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
-      ))}
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName="Landing" screenOptions={{ animation: 'default' }}>
+        {routeTable.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+        ))}
+      </Stack.Navigator>
+      <SearchModal />
+    </>
   );
 }
