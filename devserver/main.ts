@@ -1,13 +1,15 @@
-// Starts the development server: PORT (default 8080), WEB_ROOT (default dist).
+// Starts the development server: PORT (default 8080), WEB_ROOT (default dist),
+// and any setting the environment gives (VERSION_CASE, PAYMENT_OUTCOME, LATENCY_MS, ...).
 import path from 'node:path';
 
 import { startDevServer } from './server';
+import { settingsFromEnvironment } from './settings';
 
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   const webRoot = path.resolve(process.env.WEB_ROOT ?? 'dist');
-  const server = await startDevServer({ port, webRoot });
+  const server = await startDevServer({ port, webRoot, settings: settingsFromEnvironment(process.env) });
   const lines = [
     `Melorin development server: open ${server.url}/`,
     `  API ${server.url}/api   files ${server.url}/files   pictures ${server.url}/storage`,
@@ -19,7 +21,9 @@ async function main(): Promise<void> {
       return `  ${u.email}  code ${secrets.code}  password ${secrets.password}  (${kind}, wallet ${u.wallet.toLocaleString('en-US')} Toman)`;
     }),
     `  any other e-mail registers a new account with code ${server.settings.registrationCode}`,
-    `Version check: ${server.settings.versionCase}; payment pages: ${server.settings.paymentOutcome} (add devOutcome=failure to a payment address to fail it)`,
+    `Version check: ${server.settings.versionCase} (VERSION_CASE latest, optional or forced)`,
+    `Payment pages: ${server.settings.paymentOutcome} (PAYMENT_OUTCOME success or failure; devOutcome=failure in a payment address fails that one)`,
+    `Delay before every answer: ${server.settings.latencyMs} ms (LATENCY_MS)`,
   ];
   console.log(lines.join('\n'));
   const stop = () => {

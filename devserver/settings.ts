@@ -53,3 +53,55 @@ export function defaultSettings(): DevSettings {
     latencyMs: 0,
   };
 }
+
+/**
+ * The settings a shell can give, each under its name in capitals with
+ * underscores (`versionCase` is VERSION_CASE), e.g.
+ * `VERSION_CASE=forced PAYMENT_OUTCOME=failure LATENCY_MS=1500 npm start`.
+ */
+const fromEnvironment: { [K in keyof DevSettings]?: (text: string) => DevSettings[K] } = {
+  registrationCode: (text) => matching(text, /^\d{6}$/, 'six digits'),
+  newAccountWallet: (text) => wholeNumber(text),
+  versionCase: (text) => choice(text, ['latest', 'optional', 'forced'] as const),
+  latestVersion: (text) => matching(text, /^\d+(\.\d+)*$/, 'a version such as 2.0.0'),
+  minVersion: (text) => matching(text, /^\d+(\.\d+)*$/, 'a version such as 1.5.0'),
+  androidUrl: (text) => matching(text, /^https?:\/\/\S+$/, 'an http(s) address'),
+  paymentOutcome: (text) => choice(text, ['success', 'failure'] as const),
+  latencyMs: (text) => wholeNumber(text),
+};
+
+/** The environment variable that carries a setting. */
+export function environmentName(setting: keyof DevSettings): string {
+  return setting.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
+}
+
+/** The settings that the environment sets; a value that makes no sense is an error naming the variable. */
+export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Partial<DevSettings> {
+  const settings: Partial<DevSettings> = {};
+  for (const [key, read] of Object.entries(fromEnvironment) as [keyof DevSettings, (text: string) => never][]) {
+    const name = environmentName(key);
+    const text = env[name]?.trim();
+    if (!text) continue;
+    try {
+      settings[key] = read(text);
+    } catch (err) {
+      throw new Error(`${name}=${text}: ${(err as Error).message}`);
+    }
+  }
+  return settings;
+}
+
+function choice<T extends string>(text: string, values: readonly T[]): T {
+  if ((values as readonly string[]).includes(text)) return text as T;
+  throw new Error(`expected one of ${values.join(', ')}`);
+}
+
+function matching(text: string, pattern: RegExp, what: string): string {
+  if (pattern.test(text)) return text;
+  throw new Error(`expected ${what}`);
+}
+
+function wholeNumber(text: string): number {
+  if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) return Number(text);
+  throw new Error('expected a whole number');
+}
