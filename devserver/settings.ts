@@ -76,7 +76,7 @@ export function environmentName(setting: keyof DevSettings): string {
 }
 
 /** The settings that the environment sets; a value that makes no sense is an error naming the variable. */
-export function settingsFromEnvironment(env: NodeJS.ProcessEnv): Partial<DevSettings> {
+export function settingsFromEnvironment(env: Record<string, string | undefined>): Partial<DevSettings> {
   const settings: Partial<DevSettings> = {};
   for (const [key, read] of Object.entries(fromEnvironment) as [keyof DevSettings, (text: string) => never][]) {
     const name = environmentName(key);
