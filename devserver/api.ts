@@ -550,7 +550,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   checkRated: {
     method: 'POST',
     auth: true,
-    handle: (ctx) => ok({ rated: signedIn(ctx).ratedPublishers[Number(ctx.body.id)] ?? 0 }),
+    // Any stored rating counts, 0 included: `rated` is 1 once the user has rated.
+    handle: (ctx) => ok({ rated: signedIn(ctx).ratedPublishers[Number(ctx.body.id)] === undefined ? 0 : 1 }),
   },
 
   ratePublisher: {
@@ -564,7 +565,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!Number.isFinite(rate) || rate < 0 || rate > 5) throw new HttpError(422, 'The rating must be from 0 to 5.', { errors: { rate: ['invalid'] } });
       if (user.ratedPublishers[publisher.id] !== undefined) throw new HttpError(409, 'You have already rated this publisher.');
       user.ratedPublishers[publisher.id] = rate;
-      return message('Your rating was successfully submitted.');
+      return message('Your review has been submitted successfully!');
     },
   },
 
@@ -677,7 +678,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const amount = Number(amountText);
       if (amount > user.wallet) throw new HttpError(409, 'The amount is more than your wallet balance.');
       user.withdrawals.push({ id: newId(ctx.state), created_at: now(), updated_at: null, price: amount, iban, status: 0, file_path: '', response: '' });
-      return message('Your withdrawal request has been registered.', 201);
+      return message('Your withdrawal request has been submitted successfully.', 201);
     },
   },
 
@@ -752,7 +753,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const password = text(ctx.body.password);
       if (!validPassword(password)) throw new HttpError(422, 'The password does not meet the rules.', { errors: { password: ['invalid'] } });
       user.password = password;
-      return message('Your password was changed.');
+      return message('Your changes have been applied.');
     },
   },
 
@@ -761,7 +762,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     auth: true,
     handle: (ctx) => {
       if (ctx.token) ctx.state.sessions.delete(ctx.token);
-      return message('You have successfully logged out.');
+      return message('You have successfully logged out!');
     },
   },
 
@@ -835,7 +836,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!errors.phone && !/^09\d{9}$/.test(values.phone)) errors.phone = ['invalid'];
       if (Object.keys(errors).length > 0) throw new HttpError(422, 'The form is not valid.', { errors });
       ctx.state.contactMessages.push({ ...values, created_at: now() });
-      return message('Your message was sent.');
+      return message('Your message has been sent successfully.');
     },
   },
 };

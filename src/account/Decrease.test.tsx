@@ -89,7 +89,7 @@ test('an accepted request shows the server message as it comes, empties the fiel
   fireEvent.changeText(screen.getByTestId('withdraw-iban'), 'IR062960000000100324200001');
   fireEvent.press(screen.getByText(t('Submit')));
   await waitFor(() => expect(fetches()).toBe(2));
-  expect(toast.mock.calls).toEqual([['Your withdrawal request has been registered.']]);
+  expect(toast.mock.calls).toEqual([['Your withdrawal request has been submitted successfully.']]);
   expect(calls.map((call) => call.name).slice(2)).toEqual(['submitWithdraw', 'fetch_withdraws', 'fetchUser']);
   expect(calls[2].body).toEqual({ amount: '12000', iban: 'IR062960000000100324200001' });
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('');

@@ -43,18 +43,26 @@ test('"No" sends nothing and keeps the user signed in', async () => {
   expect(store.getState().auth.token).not.toBeNull();
 });
 
-test('an accepted logout forgets the sign-in and returns to the Home tab', async () => {
-  const { store, navigation, token } = await openSettings();
-  await confirmLogout();
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MainLayout'));
-  expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'Home' });
-  expect(await keyValueStore.getItem('userId')).toBeNull();
-  expect(await secureStore.getItem('userToken')).toBeNull();
-  expect(await keyValueStore.getItem('lang')).toBe('en');
-  expect(store.getState().user).toEqual({ loading: false, data: null, error: '' });
-  expect(store.getState().auth).toEqual({ token: null, deviceInfo: null });
-  expect(toast.mock.calls).toEqual([[t('You have successfully logged out.')]]);
-  expect(standIn.server.state.sessions.has(token)).toBe(false);
+test.each([
+  ['en', 'You have successfully logged out!'],
+  ['fa', 'با موفقیت از حساب کاربری خارج شدید!'],
+])('an accepted logout in %s forgets the sign-in, returns to the Home tab and says so in the language', async (lang, said) => {
+  await i18n.changeLanguage(lang);
+  try {
+    const { store, navigation, token } = await openSettings();
+    await confirmLogout();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MainLayout'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'Home' });
+    expect(await keyValueStore.getItem('userId')).toBeNull();
+    expect(await secureStore.getItem('userToken')).toBeNull();
+    expect(await keyValueStore.getItem('lang')).toBe('en');
+    expect(store.getState().user).toEqual({ loading: false, data: null, error: '' });
+    expect(store.getState().auth).toEqual({ token: null, deviceInfo: null });
+    expect(toast.mock.calls).toEqual([[said]]);
+    expect(standIn.server.state.sessions.has(token)).toBe(false);
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
 });
 
 test.each([

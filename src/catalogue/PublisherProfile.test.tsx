@@ -156,27 +156,31 @@ describe('rating a publisher', () => {
     values.forEach((value, index) => fireEvent(screen.getByTestId(`rating-slider-${index}`), 'valueChange', value));
   }
 
-  it('sends the unrounded mean, then hides the button and shows the new average', async () => {
+  it.each([
+    ['4, 4, 3', [4, 4, 3], 3.6666666666666665, ratingLine('4.0', 4)],
+    // A rating of 0 is a rating too: the button must not come back for a second one.
+    ['0, 0, 0', [0, 0, 0], 0, ratingLine('3.1', 4)],
+  ])('sliders at %s: sends the unrounded mean, then hides the button and shows the new average', async (_case, values, mean, line) => {
     await openProfile(AVAYE_MEHR, 1);
     fireEvent.press(await screen.findByTestId('rate-publisher'));
     expect(screen.getByTestId('rating-modal')).toBeTruthy();
-    await setSliders([4, 4, 3]);
+    await setSliders(values);
     const profileLoads = requests('fetchPublisherProfile').length;
     fireEvent.press(screen.getByTestId('rating-send'));
     // The dialog closes without waiting for the answer.
     expect(screen.queryByTestId('rating-modal')).toBeNull();
 
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Your rating was successfully submitted.'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('دیدگاه شما با موفقیت ثبت شد!'));
     const [sent] = requests('ratePublisher');
-    expect(sent.body).toEqual({ rate: 3.6666666666666665, publisher_id: 1 });
+    expect(sent.body).toEqual({ rate: mean, publisher_id: 1 });
     expect(sent.headers.Authorization).toMatch(/^Bearer .+/);
-    expect(serverUser(1).ratedPublishers[1]).toBe(3.6666666666666665);
+    expect(serverUser(1).ratedPublishers[1]).toBe(mean);
 
     await waitFor(() => expect(screen.queryByTestId('rate-publisher')).toBeNull());
     expect(requests('checkRated')).toHaveLength(2);
     expect(requests('fetchPublisherProfile').length).toBe(profileLoads + 1);
-    // (4 + 5 + 3.5 + 3.667) / 4, to one decimal.
-    await waitFor(() => expect(screen.getByTestId('publisher-rating')).toHaveTextContent(ratingLine('4.0', 4)));
+    // The other three ratings are 4, 5 and 3.5; the mean of all four, to one decimal.
+    await waitFor(() => expect(screen.getByTestId('publisher-rating')).toHaveTextContent(line));
   });
 
   it('a tap outside the scales closes the dialog without sending; it reopens as it was left', async () => {
