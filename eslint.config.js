@@ -32,4 +32,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The payment mechanism serves the item pages and knows none of them.
+    files: ['src/purchase/**/*.ts', 'src/purchase/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/catalogue', '@/catalogue/*'], message: 'src/purchase imports nothing of the catalogue.' }] },
+      ],
+    },
+  },
 ]);

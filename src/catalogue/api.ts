@@ -4,25 +4,13 @@
  * headers. Each throws an HttpError on failure.
  */
 import { authHeaders, request } from '@/app/state/http';
-import type { CatalogueItemDetail, Code } from '@/app/types';
+import type { CatalogueItemDetail } from '@/app/types';
 
 import type { HomeSection } from './Home/types';
 
 /** The full record of one file or album. */
 export function fetchFileDetail(id: number): Promise<CatalogueItemDetail> {
   return request<CatalogueItemDetail>('fetchFileDetail', { method: 'POST', body: { id } });
-}
-
-export interface LikedSavedAnswer {
-  liked?: Code;
-  saved?: Code;
-  is_mine?: Code;
-  comment?: unknown;
-}
-
-/** Whether the signed-in user liked, saved and owns the item, and the user's own comment. */
-export function checkLikedSaved(token: string, id: number): Promise<LikedSavedAnswer> {
-  return request<LikedSavedAnswer>('checkLikedSaved', { method: 'POST', headers: authHeaders(token), body: { id } });
 }
 
 /** Toggles the user's like of the item; the answer's body is not read. */

@@ -1,5 +1,6 @@
 /* The purchase calls. Each throws an HttpError on failure. */
 import { authHeaders, request, type Headers } from '@/app/state/http';
+import type { Code } from '@/app/types';
 
 /**
  * Headers of a call made for a signed-in user. Without a token the call goes
@@ -13,4 +14,19 @@ export function signedInHeaders(token: string | null | undefined): Headers {
 /** Buys a file or an album from the wallet; any success status completes the purchase. */
 export async function walletPayment(token: string | null | undefined, fileId: number): Promise<void> {
   await request('walletPayment', { method: 'POST', headers: signedInHeaders(token), body: { file_id: fileId } });
+}
+
+export interface LikedSavedAnswer {
+  liked?: Code;
+  saved?: Code;
+  is_mine?: Code;
+  comment?: unknown;
+}
+
+/**
+ * Whether the signed-in user liked, saved and owns the item, and the user's own
+ * comment: what an item page shows, and what confirms that a payment went through.
+ */
+export function checkLikedSaved(token: string, id: number): Promise<LikedSavedAnswer> {
+  return request<LikedSavedAnswer>('checkLikedSaved', { method: 'POST', headers: authHeaders(token), body: { id } });
 }

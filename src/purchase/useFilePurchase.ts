@@ -4,7 +4,7 @@
  * purchase count.
  */
 import type { CatalogueItemDetail } from '@/app/types';
-import type { LikedSavedAnswer } from '@/catalogue/api';
+import type { LikedSavedAnswer } from '@/purchase/api';
 
 import { buyAction, buyLabel } from './buyRule';
 import { markOwnedFilesStale } from './ownedLists';

@@ -19,10 +19,9 @@ import { useAppSelector } from '@/app/state/store';
 import { handleError, showToastOrAlert } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
 import { useLoginModal } from '@/app/util/login';
-import { checkLikedSaved, type LikedSavedAnswer } from '@/catalogue/api';
 
 import type { AlertModalProps } from './AlertModal';
-import { walletPayment } from './api';
+import { checkLikedSaved, walletPayment, type LikedSavedAnswer } from './api';
 import type { BuyAction, BuyInput, BuyLabel } from './buyRule';
 import { openPaymentPage, type PaymentFields, type PaymentPage } from './paymentPage';
 import { usePaymentReturnWhileFocused, type PaymentReturnQuery } from './paymentReturn';

@@ -29,13 +29,14 @@ import { handleError } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
 import { useLoginModal } from '@/app/util/login';
 import { AlertModal } from '@/purchase/AlertModal';
+import { checkLikedSaved, type LikedSavedAnswer } from '@/purchase/api';
 import { BuyButton } from '@/purchase/BuyButton';
 import { effectivePrice } from '@/purchase/buyRule';
 import { PaymentModal } from '@/purchase/PaymentModal';
 import { useShareFile } from '@/purchase/share';
 
 import { addToAlbumCart, fetchTrackList } from '../albumApi';
-import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
+import { fetchFileComment, fetchFileDetail, likeFile, saveFile } from '../api';
 import { CommentBlocks, commentListOf, ownCommentOf, SectionTitle, type FileComment, useItemComments } from '../comments';
 import { ItemAbout } from '../ItemAbout';
 import { ItemCoverBand } from '../ItemCoverBand';

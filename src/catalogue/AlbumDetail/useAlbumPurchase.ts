@@ -3,7 +3,7 @@
  * buy rule (no subscription step), its texts and the My Albums list. The
  * album page answers "OK" and "NOK" whatever purchase the link names.
  */
-import type { LikedSavedAnswer } from '@/catalogue/api';
+import type { LikedSavedAnswer } from '@/purchase/api';
 import type { BuyAction, BuyInput, BuyLabel } from '@/purchase/buyRule';
 import { markOwnedAlbumsStale } from '@/purchase/ownedLists';
 import { itemPaymentFields, useItemPurchase, type ItemPurchase, type ItemPurchaseKind } from '@/purchase/useItemPurchase';

@@ -28,13 +28,14 @@ import { handleError } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
 import { useLoginModal } from '@/app/util/login';
 import { AlertModal } from '@/purchase/AlertModal';
+import { checkLikedSaved, type LikedSavedAnswer } from '@/purchase/api';
 import { BuyButton } from '@/purchase/BuyButton';
 import { effectivePrice } from '@/purchase/buyRule';
 import { PaymentModal } from '@/purchase/PaymentModal';
 import { useShareFile } from '@/purchase/share';
 import { useFilePurchase } from '@/purchase/useFilePurchase';
 
-import { checkLikedSaved, fetchFileComment, fetchFileDetail, likeFile, saveFile, type LikedSavedAnswer } from '../api';
+import { fetchFileComment, fetchFileDetail, likeFile, saveFile } from '../api';
 import { CommentBlocks, SectionTitle, useItemComments } from '../comments';
 import { commentListOf, ownCommentOf, type FileComment } from '../commentsApi';
 import { SampleBookIcon } from '../icons';
