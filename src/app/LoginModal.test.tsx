@@ -51,12 +51,12 @@ function recordRequests() {
   });
 }
 
-async function renderDialog() {
+async function renderDialog(language = 'en') {
   recordRequests();
   const store = createStore();
   store.dispatch(setDeviceInfo(DEVICE));
   const i18n = createI18n();
-  await i18n.changeLanguage('en');
+  await i18n.changeLanguage(language);
   const context = {} as { current: LoginModalContextValue };
   function Grab() {
     context.current = useLoginModal();
@@ -128,6 +128,19 @@ async function expectSignedIn(store: ReturnType<typeof createStore>, userIndex: 
   }
   expect(user.active_device?.device_id).toBe(DEVICE);
 }
+
+describe('the terms line', () => {
+  // The joining word comes from the tables, which hold it in Persian alone: every language shows "و".
+  it.each([
+    ['en', 'Terms & Conditions', ' و ', 'privacy policy'],
+    ['fa', 'قوانین و مقررات', ' و ', 'حریم خصوصی'],
+    ['tr', 'Şartlar ve Koşullar', ' و ', 'gizlilik politikası'],
+  ])('in %s reads "%s", "%s", "%s"', async (language, terms, joiner, privacy) => {
+    await renderDialog(language);
+    const row = screen.getByTestId('login-terms').parent!.parent!;
+    expect(within(row).getAllByText(/.+/).map((text) => text.props.children)).toEqual([terms, joiner, privacy]);
+  });
+});
 
 describe('signing in by code', () => {
   it('sends a code, verifies it, keeps the sign-in and closes; the next opening starts afresh', async () => {

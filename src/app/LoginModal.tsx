@@ -237,7 +237,7 @@ export default function LoginModal() {
                 <Text testID="login-terms" style={[styles.text10, local.link]} onPress={() => void openExternal(`${mainUri}/terms`)}>
                   {t('Terms & Conditions')}
                 </Text>
-                <Text style={styles.text10}>{' & '}</Text>
+                <Text style={styles.text10}>{` ${t('&')} `}</Text>
                 <Text testID="login-privacy" style={[styles.text10, local.link]} onPress={() => void openExternal(`${mainUri}/privacies`)}>
                   {t('privacy policy')}
                 </Text>
