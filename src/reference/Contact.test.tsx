@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
-import { openExternal } from '@/app/platform/browser';
+import { Linking } from 'react-native';
 
 import { useStandIn } from '../../jest/standIn';
 import Contact from './Contact';
 import { renderReference, useReferenceTest } from './testing/renderReference';
-
-jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
 
 const standIn = useStandIn();
 const { sent, toasts } = useReferenceTest({ toasts: true });
@@ -51,6 +48,14 @@ it('sends the fields as typed, untrimmed and without headers, then empties them;
   expect(toasts[1]).toBe('Please fill in all the required fields.');
   expect(screen.getByTestId('contact-description').props.maxLength).toBe(191);
 
-  fireEvent.press(screen.getByTestId('contact-support'));
-  expect(openExternal).toHaveBeenCalledWith('mailto:support@melorin.example');
+});
+
+it('the support button hands the support mail address to the system', async () => {
+  // The system's own opener is the one edge replaced: what reaches it went through the app's checks.
+  const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  await openForm();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('contact-support'));
+  });
+  expect(openURL.mock.calls).toEqual([['mailto:support@melorin.example']]);
 });

@@ -1,27 +1,41 @@
 import { openExternal } from './browser.web';
-import { isWebAddress } from './webAddress';
+import { isExternalAddress, isWebAddress } from './webAddress';
 
-describe('isWebAddress', () => {
+describe('the addresses handed to the system', () => {
+  // address, a web address, an address the system may open
   it.each([
-    ['https://play.example.com/store/apps/details?id=com.melorin.app', true],
-    ['http://127.0.0.1:8080/api/pay?x=1#top', true],
-    ['HTTPS://EXAMPLE.COM', true],
-    ['market://details?id=com.melorin.app', false],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///data/app.apk', false],
-    ['https://', false],
-    ['https:///path', false],
-    ['//example.com/app', false],
-    ['https://user@evil.example/app', false],
-    [' https://example.com', false],
-    ['https://example.com/a b', false],
-    ['https://example.com/\nnext', false],
-    ['', false],
-    [undefined, false],
-    [42, false],
-  ])('%p is a web address: %s', (url, ok) => {
-    expect(isWebAddress(url)).toBe(ok);
+    ['https://play.example.com/store/apps/details?id=com.melorin.app', true, true],
+    ['http://127.0.0.1:8080/api/pay?x=1#top', true, true],
+    ['HTTPS://EXAMPLE.COM', true, true],
+    ['market://details?id=com.melorin.app', false, true],
+    ['mailto:support@melorin.example', false, true],
+    ['mailto:support@melorin.example?subject=Hello%20there', false, true],
+    ['tel:+98-21-1234-5678', false, true],
+    ['TEL:02112345678', false, true],
+    ['javascript:alert(1)', false, false],
+    ['JavaScript://%0aalert(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['file:///data/app.apk', false, false],
+    ['content://com.android.contacts/contacts', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['market:details', false, false],
+    ['mailto:', false, false],
+    ['mailto:a@b.example\nBcc:c@d.example', false, false],
+    ['tel:0912 345 6789', false, false],
+    ['tel:javascript:alert(1)', false, false],
+    ['https://', false, false],
+    ['https:///path', false, false],
+    ['//example.com/app', false, false],
+    ['https://user@evil.example/app', false, false],
+    [' https://example.com', false, false],
+    ['https://example.com/a b', false, false],
+    ['https://example.com/\nnext', false, false],
+    ['', false, false],
+    [undefined, false, false],
+    [42, false, false],
+  ])('%p: web address %s, opened %s', (url, web, opened) => {
+    expect(isWebAddress(url)).toBe(web);
+    expect(isExternalAddress(url)).toBe(opened);
   });
 });
 
@@ -42,6 +56,14 @@ describe('openExternal on the web', () => {
   it('opens a web address in a new tab, without handing it this window', async () => {
     await expect(openExternal('https://example.com/app')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://example.com/app', '_blank', 'noopener,noreferrer');
+  });
+
+  it.each([
+    ['a mail address to its handler', 'mailto:support@melorin.example', 'mailto:support@melorin.example'],
+    ['a store address as the store\'s web page', 'market://details?id=com.melorin.app', 'https://play.google.com/store/apps/details?id=com.melorin.app'],
+  ])('hands %s', async (_case, url, opened) => {
+    await expect(openExternal(url)).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
   });
 
   it('refuses any other address', async () => {

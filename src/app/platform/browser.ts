@@ -1,16 +1,16 @@
 /*
  * Opens an address outside the app: the system hands it to the store, the
- * browser or whichever app claims it. Only web addresses (http, https) are
- * opened; anything else is refused. A failure to open is logged and reported
- * as false, never thrown.
+ * browser, the mail or phone app, whichever claims it. Only web, mail, phone
+ * and store addresses are opened; anything else is refused. A failure to
+ * open is logged and reported as false, never thrown.
  */
 import * as Linking from 'expo-linking';
 
-import { isWebAddress, openWebAddress } from './webAddress';
+import { isExternalAddress, isWebAddress, openExternalAddress } from './webAddress';
 
-export { isWebAddress };
+export { isExternalAddress, isWebAddress };
 
 /** Opens `url` with the system; true when it was handed over. */
 export function openExternal(url: string): Promise<boolean> {
-  return openWebAddress(url, (address) => Linking.openURL(address));
+  return openExternalAddress(url, (address) => Linking.openURL(address));
 }

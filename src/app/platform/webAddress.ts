@@ -1,7 +1,11 @@
-/* The test an address passes before the app hands it to the system. */
+/* The tests an address passes before the app hands it to the system. */
 
 // "http://" or "https://", then a host, then anything without spaces or control characters.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\@]+(?:[/?#][^\s]*)?$/i;
+// The other schemes a user expects the system to hand on: a mail, a call, the app store.
+const MAIL_ADDRESS = /^mailto:[^\s/\\]+$/i;
+const PHONE_NUMBER = /^tel:\+?[0-9*#(),.;=-]+$/i;
+const STORE_ADDRESS = /^market:\/\/[a-z]+(?:[/?#][^\s]*)?$/i;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** True for an absolute http or https address with a host. */
@@ -10,12 +14,22 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
- * Hands a web address to `open`; anything else is refused. A failure is
- * logged and reported as false, never thrown.
+ * True for an address the app may hand to the system: a web address, a mail
+ * address, a phone number or a store address. Every other scheme
+ * (javascript, data, file, content, intent, ...) is refused.
  */
-export async function openWebAddress(url: string, open: (url: string) => unknown): Promise<boolean> {
-  if (!isWebAddress(url)) {
-    console.log('not opened: not a web address');
+export function isExternalAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || CONTROL.test(url)) return false;
+  return [WEB_ADDRESS, MAIL_ADDRESS, PHONE_NUMBER, STORE_ADDRESS].some((form) => form.test(url));
+}
+
+/**
+ * Hands an address that `isExternalAddress` accepts to `open`; anything else
+ * is refused. A failure is logged and reported as false, never thrown.
+ */
+export async function openExternalAddress(url: string, open: (url: string) => unknown): Promise<boolean> {
+  if (!isExternalAddress(url)) {
+    console.log('not opened: not an address the system may open');
     return false;
   }
   try {

@@ -174,7 +174,20 @@ describe('the check at start against the server', () => {
   });
 
   it.each([
-    ['a store address that is not a web address', 'market://details?id=com.melorin.app', false],
+    ['the store', 'market://details?id=com.melorin.app'],
+    ['the browser', 'https://play.example.com/store/apps/details?id=com.melorin.app'],
+  ])('forced update: "Update" hands a store address for %s to the system', async (_name, address) => {
+    standIn.server.settings.versionCase = 'forced';
+    standIn.server.settings.androidUrl = address;
+    await start('en');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('update-button'));
+    });
+    expect(openURL.mock.calls).toEqual([[address]]);
+  });
+
+  it.each([
+    ['an address of a scheme that is never opened', 'javascript:alert(1)', false],
     ['an address that cannot be opened', 'https://play.example.com/app', true],
   ])('keeps the dialog open and unchanged for %s', async (_name, address, handedOver) => {
     standIn.server.settings.versionCase = 'optional';
