@@ -1,7 +1,9 @@
 // Reading a book on the preview: sign in, open an owned PDF from My Library,
 // go to a page and bookmark it, leave, and come back to that page with the
-// bookmark listed.
+// bookmark listed; keep an offline copy and read it without the network.
 import type { Page } from 'playwright-core';
+
+import { PersianTable } from '../src/localisation/PersianTable';
 
 import { signInWithPassword, usePreview } from './preview';
 
@@ -42,5 +44,35 @@ describe('the PDF reader on the preview', () => {
     await page.getByTestId('reader-bookmarks').click();
     await page.getByTestId('reader-bookmark-row-3').waitFor();
     expect(await page.getByTestId('reader-bookmark-row-3').innerText()).toContain('صفحه 3');
+  });
+
+  it('keeps an offline copy: the download alert asks, and the copy is read once online and opens offline', async () => {
+    preview.server.state.users[ACCOUNT].is_offline_mode = 1;
+    await preview.open();
+    const { page, context } = preview;
+    await signInWithPassword(preview, ACCOUNT);
+    await openBook(page);
+
+    await page.getByTestId('reader-offline-copy').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText(PersianTable['Download complete']).waitFor();
+    await alert.getByText(PersianTable['Use local PDF now?']).waitFor();
+    await alert.getByRole('button', { name: PersianTable.Yes }).click();
+    await alert.waitFor({ state: 'detached' });
+    await expect(indicator(page).innerText()).resolves.toBe('1 / 3');
+
+    // Online, a visit with a copy reads the copy and fetches nothing.
+    await page.getByTestId('reader-back').click();
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/files/pdf/')) fetched.push(request.url());
+    });
+    await openBook(page);
+    expect(fetched).toEqual([]);
+
+    await page.getByTestId('reader-back').click();
+    await context.setOffline(true);
+    await openBook(page);
+    await expect(indicator(page).innerText()).resolves.toBe('1 / 3');
   });
 });

@@ -5,9 +5,10 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { showAlert } from '@/app/platform/alert';
 import { logFailure } from '@/app/state/http';
 import type { ContentFile } from '@/app/types';
 import { useStyles } from '@/app/ui/styles';
@@ -93,7 +94,7 @@ export default function PictureAudio({ route }: RootScreenProps<'PictureAudio'>)
       makeCopy(copy)
         .then(() => {
           setDownloadedTracks((old) => ({ ...old, [key]: true }));
-          Alert.alert(t('Download complete'));
+          showAlert(t('Download complete'));
         })
         .catch((error: unknown) => logFailure('Download error', error))
         .finally(() => running.current.delete(key));

@@ -6,10 +6,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { showAlert } from '@/app/platform/alert';
 import { lockPortrait, unlockOrientation } from '@/app/platform/orientation';
 import { useAppSelector } from '@/app/state/store';
 import type { ContentFile } from '@/app/types';
@@ -141,9 +142,9 @@ export default function VideoPlayer({ route, navigation }: RootScreenProps<'Vide
     makeCopy(copy, mayCarryToken(address) ? token : null)
       .then(() => {
         setDownloaded((old) => ({ ...old, [key]: true }));
-        Alert.alert(t('Download complete'));
+        showAlert(t('Download complete'));
       })
-      .catch(() => Alert.alert('Error', 'Download failed'))
+      .catch(() => showAlert('Error', 'Download failed'))
       .finally(() => {
         running.current.delete(key);
         setRunningKeys((old) => {

@@ -4,10 +4,11 @@
 // While it is shown the phone may turn the screen; leaving it locks portrait.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { showAlert } from '@/app/platform/alert';
 import { lockPortrait, unlockOrientation } from '@/app/platform/orientation';
 import { Loader } from '@/app/ui/widgets';
 import { usePdfReaderFiles } from '@/players/contentLists';
@@ -33,6 +34,8 @@ export default function PDFReader({ route }: RootScreenProps<'PDFReader'>) {
   const [downloadedPdf, setDownloadedPdf] = useState(false);
   const [preferLocal, setPreferLocal] = useState(false);
   const [localUri, setLocalUri] = useState<string | null>(null);
+  // The document whose offline copy has been looked for: until then the viewer waits, so it reads the document once.
+  const [checkedPath, setCheckedPath] = useState<string | null>(null);
   const downloading = useRef(false);
   const mounted = useRef(true);
 
@@ -55,7 +58,10 @@ export default function PDFReader({ route }: RootScreenProps<'PDFReader'>) {
         setDownloadedPdf(true);
         setLocalUri(uri);
       })
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        if (current) setCheckedPath(filePath);
+      });
     return () => {
       current = false;
     };
@@ -71,7 +77,7 @@ export default function PDFReader({ route }: RootScreenProps<'PDFReader'>) {
         if (!mounted.current) return;
         setDownloadedPdf(true);
         setLocalUri(uri);
-        Alert.alert(t('Download complete'), t('Use local PDF now?'), [
+        showAlert(t('Download complete'), t('Use local PDF now?'), [
           { text: t('No'), style: 'cancel' },
           { text: t('Yes'), onPress: () => setPreferLocal(true) },
         ]);
@@ -98,7 +104,7 @@ export default function PDFReader({ route }: RootScreenProps<'PDFReader'>) {
         setVisible={setVisible}
       />
       <PDFReaderWebView
-        route={{ params: { pdfUrl, id, localUri, preferLocal } }}
+        route={{ params: { pdfUrl, id, localUri: filePath && checkedPath !== filePath ? undefined : localUri, preferLocal } }}
         downloadedPdf={downloadedPdf}
         downloadingPdf={downloadingPdf}
         downloadPdf={downloadPdf}

@@ -33,7 +33,8 @@ export const WEBVIEW_ERROR_PREFIX = 'خطا در بارگذاری WebView: ';
 export interface PDFReaderParams {
   pdfUrl: string;
   id: number | string;
-  localUri: string | null;
+  /** The offline copy's address; undefined while it is still being looked for. */
+  localUri: string | null | undefined;
   preferLocal: boolean;
 }
 
@@ -121,6 +122,7 @@ export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloa
   const preferLocalSet = preferLocal === true;
   // Without an address or a copy the run fails at once and the error view offers Retry.
   useEffect(() => {
+    if (localUri === undefined) return;
     const run = ++fetchRun.current;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- every change of the inputs starts a run
     setFetchingPdf(true);

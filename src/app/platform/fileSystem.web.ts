@@ -3,7 +3,8 @@
  * Storage, so offline copies survive a reload; where Cache Storage is not
  * available (a page not served over a secure address) they are kept in memory
  * for the life of the page. A file's address for playing or reading is a
- * blob address made when its information is asked for.
+ * blob address made when its information is asked for; that address names
+ * the file in this module's own calls too, as a file address does on the phone.
  */
 import type { ByteRange, DownloadResult, FileInfo } from './fileSystem';
 
@@ -59,13 +60,20 @@ function files(): FileStore {
 }
 
 const blobAddresses = new Map<string, string>();
+const pathsOfAddresses = new Map<string, string>();
 
 function forgetAddress(path: string): void {
   const address = blobAddresses.get(path);
   if (address) {
     URL.revokeObjectURL(address);
     blobAddresses.delete(path);
+    pathsOfAddresses.delete(address);
   }
+}
+
+/** The stored path of a file named by its path or by the blob address handed out for it. */
+function pathOf(pathOrAddress: string): string {
+  return pathsOfAddresses.get(pathOrAddress) ?? pathOrAddress;
 }
 
 async function putFile(path: string, data: Blob): Promise<void> {
@@ -81,13 +89,15 @@ export function cacheDirectory(): string {
   return CACHE_DIRECTORY;
 }
 
-export async function getInfo(path: string): Promise<FileInfo> {
+export async function getInfo(pathOrAddress: string): Promise<FileInfo> {
+  const path = pathOf(pathOrAddress);
   const data = await files().get(path);
-  if (!data) return { exists: false, size: 0, uri: path };
+  if (!data) return { exists: false, size: 0, uri: pathOrAddress };
   let address = blobAddresses.get(path);
   if (!address) {
     address = URL.createObjectURL(data);
     blobAddresses.set(path, address);
+    pathsOfAddresses.set(address, path);
   }
   return { exists: true, size: data.size, uri: address };
 }
@@ -110,9 +120,9 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-export async function readBase64(path: string, range?: ByteRange): Promise<string> {
-  const data = await files().get(path);
-  if (!data) throw new Error(`No file at ${path}`);
+export async function readBase64(pathOrAddress: string, range?: ByteRange): Promise<string> {
+  const data = await files().get(pathOf(pathOrAddress));
+  if (!data) throw new Error(`No file at ${pathOrAddress}`);
   const part = range ? data.slice(range.position, range.position + range.length) : data;
   return toBase64(new Uint8Array(await part.arrayBuffer()));
 }
@@ -121,7 +131,8 @@ export async function writeText(path: string, text: string): Promise<void> {
   await putFile(path, new Blob([text], { type: 'text/plain' }));
 }
 
-export async function remove(path: string): Promise<void> {
+export async function remove(pathOrAddress: string): Promise<void> {
+  const path = pathOf(pathOrAddress);
   const prefix = path.endsWith('/') ? path : `${path}/`;
   for (const key of await files().keys()) {
     if (key === path || key.startsWith(prefix)) {

@@ -8,8 +8,8 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert } from 'react-native';
 
+import { showAlert } from '@/app/platform/alert';
 import { useAppSelector } from '@/app/state/store';
 import type { ConfirmationModalProps } from '@/app/ui/widgets/ConfirmationModal';
 import { handleError, showToastOrAlert } from '@/app/util';
@@ -96,7 +96,7 @@ export function useItemComments({ id, page, reloadOwnComment }: ItemCommentsInpu
     if (rate < 1 || text.length === 0) {
       const message =
         rate < 1 ? t('To post a comment, you must give it a rating of 1 to 5 stars.') : t('To post a comment, you must write your comment!🙄');
-      Alert.alert('🚫', message, [{ text: t('Ok') }]);
+      showAlert('🚫', message, [{ text: t('Ok') }]);
       return;
     }
     // The album page has no mood chips: its flags go as 0.
