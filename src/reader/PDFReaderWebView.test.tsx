@@ -166,7 +166,7 @@ describe('the transfer', () => {
       'startPdfTransfer',
     ]);
     expect(callsOf(page).find((call) => call.name === 'loadSavedDrawings')?.args).toEqual([drawings]);
-    expect(callsOf(page).find((call) => call.name === 'startPdfTransfer')?.args).toEqual([3]);
+    expect(callsOf(page).find((call) => call.name === 'startPdfTransfer')?.args).toEqual([3, DOCUMENT.length]);
 
     await advance(PIECE_INTERVAL_MS);
     expect(pieces(page)).toHaveLength(1);

@@ -37,7 +37,7 @@ describe('sendPdfInChunks', () => {
     const text = 'A'.repeat(PIECE_CHARS) + 'B'.repeat(PIECE_CHARS) + 'C';
     const page = fakePage();
     const transfer = sendPdfInChunks(text, page.inject);
-    expect(page.received).toEqual([{ name: 'startPdfTransfer', args: [3] }]);
+    expect(page.received).toEqual([{ name: 'startPdfTransfer', args: [3, 768000] }]);
 
     jest.advanceTimersByTime(PIECE_INTERVAL_MS - 1);
     expect(page.pieces()).toHaveLength(0);
@@ -66,6 +66,17 @@ describe('sendPdfInChunks', () => {
     const scripts: string[] = [];
     sendPdfInChunks('QUJD', (script) => scripts.push(script));
     jest.advanceTimersByTime(PIECE_INTERVAL_MS);
-    expect(scripts).toEqual([buildPageCall('startPdfTransfer', 1), buildPageCall('appendPdfChunk', 'QUJD')]);
+    expect(scripts).toEqual([buildPageCall('startPdfTransfer', 1, 3), buildPageCall('appendPdfChunk', 'QUJD')]);
+  });
+
+  it.each([
+    ['QUJD', 3],
+    ['QUI=', 2],
+    ['QQ==', 1],
+    ['', 0],
+  ])('announces the decoded length of %p as %p bytes', (text, bytes) => {
+    const page = fakePage();
+    sendPdfInChunks(text, page.inject);
+    expect(page.received[0]).toEqual({ name: 'startPdfTransfer', args: [text === '' ? 0 : 1, bytes] });
   });
 });

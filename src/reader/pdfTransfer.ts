@@ -1,7 +1,10 @@
 // Hands a document to the reader page as base64 text, in pieces on a timer:
-// a set-up call first, then one call per piece; the page opens the document
+// a set-up call first, naming the piece count and the document's length in
+// bytes (so the page can decode into one buffer of that size), then one call
+// per piece; the page opens the document
 // when the last piece arrives. A transfer belongs to one page load and can be
 // stopped; once stopped no further piece is sent.
+import { base64ByteLength } from '@/reader/pages/base64Length';
 import { buildPageCall } from '@/reader/pages/pageCall';
 
 export const PIECE_CHARS = 512000;
@@ -45,7 +48,7 @@ export function sendPdfInChunks(base64: string, inject: (script: string) => void
     finish();
   };
 
-  inject(buildPageCall('startPdfTransfer', bounds.length));
+  inject(buildPageCall('startPdfTransfer', bounds.length, base64ByteLength(base64)));
 
   const sendFrom = (index: number) => {
     if (stopped) return;

@@ -109,7 +109,7 @@ describe('the reader page in a sandboxed frame', () => {
       const pdf = await makeTextPdf([{ lines: ['One'] }, { lines: ['Two'] }]);
       const text = Buffer.from(pdf).toString('base64');
       const pieceLength = Math.ceil(text.length / 3);
-      await frame.inject(buildPageCall('startPdfTransfer', 3));
+      await frame.inject(buildPageCall('startPdfTransfer', 3, pdf.length));
       for (let i = 0; i < 3; i++) {
         await frame.inject(buildPageCall('appendPdfChunk', text.slice(i * pieceLength, (i + 1) * pieceLength)));
       }

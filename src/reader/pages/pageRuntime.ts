@@ -157,6 +157,28 @@ export function decodeBase64(text: string): Uint8Array {
   return bytes;
 }
 
+type Base64Target = Uint8Array & { setFromBase64?: (text: string) => { read: number; written: number } };
+
+/**
+ * Decodes a base64 text into `target` from `offset` on, with no byte array of
+ * its own in between; returns the number of bytes written. Fails when the text
+ * is not base64 or holds more bytes than the room left.
+ */
+export function decodeBase64Into(text: string, target: Uint8Array, offset: number): number {
+  const room = target.subarray(offset) as Base64Target;
+  if (typeof room.setFromBase64 === 'function') {
+    const { read, written } = room.setFromBase64(text);
+    if (read < text.length) throw new RangeError('The document is longer than announced');
+    return written;
+  }
+  const binary = atob(text);
+  if (binary.length > room.length) throw new RangeError('The document is longer than announced');
+  for (let i = 0; i < binary.length; i++) {
+    room[i] = binary.charCodeAt(i);
+  }
+  return binary.length;
+}
+
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {

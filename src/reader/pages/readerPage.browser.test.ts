@@ -51,14 +51,16 @@ async function messagesOfType(viewer: ViewerPage, type: string): Promise<string[
 }
 
 describe('loading and rendering', () => {
+  const WITHOUT_NATIVE_DECODER = 'delete Uint8Array.prototype.setFromBase64; delete Uint8Array.fromBase64;';
   test.each([
-    { pieceLength: 512000, deviceScaleFactor: 1, canvasWidth: 400 },
-    { pieceLength: 1001, deviceScaleFactor: 2, canvasWidth: 800 },
-    { pieceLength: 4096, deviceScaleFactor: 3, canvasWidth: 1000 },
+    { pieceLength: 512000, deviceScaleFactor: 1, canvasWidth: 400, decoder: 'native' },
+    { pieceLength: 1001, deviceScaleFactor: 2, canvasWidth: 800, decoder: 'native' },
+    { pieceLength: 1001, deviceScaleFactor: 1, canvasWidth: 400, decoder: 'atob' },
+    { pieceLength: 4096, deviceScaleFactor: 3, canvasWidth: 1000, decoder: 'native' },
   ])(
-    'pieces of $pieceLength characters open the document; pixel ratio $deviceScaleFactor draws $canvasWidth px',
-    async ({ pieceLength, deviceScaleFactor, canvasWidth }) => {
-      const viewer = await openReader({ deviceScaleFactor });
+    'pieces of $pieceLength characters ($decoder decoder) open the document; pixel ratio $deviceScaleFactor draws $canvasWidth px',
+    async ({ pieceLength, deviceScaleFactor, canvasWidth, decoder }) => {
+      const viewer = await openReader({ deviceScaleFactor, initScript: decoder === 'atob' ? WITHOUT_NATIVE_DECODER : undefined });
       await viewer.waitForMessages('WEBVIEW_READY');
       await sendDocumentInPieces(viewer, textPdf, pieceLength);
       await viewer.waitForMessages('PAGE_CHANGED');
@@ -327,6 +329,25 @@ describe('failures', () => {
     expect(failure).toEqual({ type: 'PDF_ERROR', error });
     expect(await viewer.page.locator('#error-msg').textContent()).toBe(`خطا: ${error}`);
     expect(await viewer.page.locator('#loading').isHidden()).toBe(true);
+  });
+
+  test.each([
+    { label: 'more bytes than announced', announced: (length: number) => length - 1, error: 'The document is longer than announced' },
+    { label: 'fewer bytes than announced', announced: (length: number) => length + 1, error: 'The document arrived incomplete' },
+    { label: 'no length', announced: () => null, error: 'The document length is not given' },
+  ])('a transfer with $label ends with PDF_ERROR after its last piece', async ({ announced, error }) => {
+    const viewer = await openReader();
+    await viewer.waitForMessages('WEBVIEW_READY');
+    const text = Buffer.from(textPdf).toString('base64');
+    const half = Math.ceil(text.length / 8) * 4;
+    await viewer.call('startPdfTransfer', 2, announced(textPdf.length));
+    await viewer.call('appendPdfChunk', text.slice(0, half));
+    await settle(viewer);
+    expect(await messagesOfType(viewer, 'PDF_ERROR')).toEqual([]);
+    await viewer.call('appendPdfChunk', text.slice(half));
+    const [failure] = await viewer.waitForMessages('PDF_ERROR');
+    expect(failure).toEqual({ type: 'PDF_ERROR', error });
+    expect(await messagesOfType(viewer, 'PDF_LOADED')).toEqual([]);
   });
 
   test('text that is not base64 ends the load with the decoder message', async () => {

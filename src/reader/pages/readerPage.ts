@@ -8,15 +8,16 @@
 //
 // Calls: the host runs buildPageCall(name, ...args) (pageCall.ts) for each
 // operation defined at the end of start(), one call per script. The document
-// goes in with startPdfTransfer(pieceCount) and then appendPdfChunk(piece) for
-// each base64 piece in order; the last piece opens it.
+// goes in with startPdfTransfer(pieceCount, byteLength) and then
+// appendPdfChunk(piece) for each base64 piece in order; the last piece opens it.
 //
 // Messages: JSON texts through window.ReactNativeWebView.postMessage, `type`
 // first: WEBVIEW_READY, PDF_LOADED, PDF_ERROR, PAGE_CHANGED, SEARCH_RESULTS,
 // SAVE_HIGHLIGHTS, SAVE_DRAWINGS, TEXT_SELECTED.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
-import { decodeBase64, errorMessage, loadPdfLibrary, postToHost, readPageSettings } from './pageRuntime';
+import { base64ByteLength } from './base64Length';
+import { decodeBase64Into, errorMessage, loadPdfLibrary, postToHost, readPageSettings } from './pageRuntime';
 import type { PdfJsLib, ResolvedPageSettings } from './pageRuntime';
 import { pdfCMapFolder } from './pdfLibrary';
 import { normalizeText } from './textFolding';
@@ -56,7 +57,6 @@ interface PageHighlight {
 
 type PageWindow = Window &
   Record<string, unknown> & {
-    pdfChunks?: Uint8Array[] | null;
     totalChunks?: number;
     receivedChunks?: number;
   };
@@ -83,10 +83,6 @@ let pdfDoc: PDFDocumentProxy | null = null;
 let currentPageNum = 1;
 let isRendering = false;
 let pendingPage: number | null = null;
-
-// Transfer.
-let transferError: unknown = null;
-let transferCarry = '';
 
 // Drawing.
 let isDrawingMode = false;
@@ -149,72 +145,89 @@ function libraryMissing(error: unknown): void {
 
 // ---------------------------------------------------------------- loading
 
-function joinBytes(parts: Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const part of parts) length += part.length;
-  const joined = new Uint8Array(length);
-  let offset = 0;
-  for (const part of parts) {
-    joined.set(part, offset);
-    offset += part.length;
-  }
-  return joined;
+/** A document arriving in pieces: one buffer of its announced size, filled as the pieces come. */
+interface IncomingDocument {
+  bytes: Uint8Array;
+  written: number;
+  /** The end of the last piece that does not make a whole base64 group; the next piece starts with it. */
+  carry: string;
+  failure: unknown;
 }
 
-function startPdfTransfer(pieceCount: number): void {
-  pageWindow.pdfChunks = [];
-  pageWindow.totalChunks = pieceCount;
-  pageWindow.receivedChunks = 0;
-  transferError = null;
-  transferCarry = '';
+let incoming: IncomingDocument | null = null;
+
+function newDocumentBuffer(byteLength: number): Uint8Array {
+  if (!Number.isSafeInteger(byteLength) || byteLength < 0) {
+    throw new RangeError('The document length is not given');
+  }
+  return new Uint8Array(byteLength);
+}
+
+function decodeInto(target: IncomingDocument, text: string): void {
+  target.written += decodeBase64Into(text, target.bytes, target.written);
+}
+
+/** The whole document once every byte announced has arrived. */
+function completeDocument(target: IncomingDocument): Uint8Array {
+  if (target.written !== target.bytes.length) throw new RangeError('The document arrived incomplete');
+  return target.bytes;
 }
 
 /**
- * Takes one piece of the document's base64 text. Each piece is decoded as it
- * arrives (a piece whose length is no multiple of four hands its tail to the
- * next), so the whole text is never held; the last piece opens the document.
+ * Sets up a transfer of `pieceCount` pieces whose base64 text decodes to
+ * `byteLength` bytes; the pieces are decoded straight into one buffer of
+ * that size.
+ */
+function startPdfTransfer(pieceCount: number, byteLength: number): void {
+  pageWindow.totalChunks = pieceCount;
+  pageWindow.receivedChunks = 0;
+  incoming = { bytes: new Uint8Array(0), written: 0, carry: '', failure: null };
+  try {
+    incoming.bytes = newDocumentBuffer(byteLength);
+  } catch (error) {
+    incoming.failure = error;
+  }
+}
+
+/**
+ * Takes one piece of the document's base64 text and decodes it into the
+ * document's buffer at once (a piece whose length is no multiple of four
+ * hands its tail to the next), so neither the whole text nor a list of
+ * decoded pieces is ever held; the last piece opens the document.
  */
 function appendPdfChunk(piece: string): void {
-  const pieces = pageWindow.pdfChunks;
-  if (!Array.isArray(pieces) || typeof piece !== 'string') {
+  const target = incoming;
+  if (target === null || typeof piece !== 'string') {
     console.warn('PDF piece without a transfer');
     return;
   }
   if (pageWindow.receivedChunks === 0) {
     loadingBox.textContent = 'در حال بارگذاری PDF...';
   }
-  if (transferError === null) {
+  if (target.failure === null) {
     try {
-      const text = transferCarry + piece;
+      const text = target.carry + piece;
       const whole = text.length - (text.length % 4);
-      transferCarry = text.slice(whole);
-      pieces.push(decodeBase64(text.slice(0, whole)));
+      target.carry = text.slice(whole);
+      decodeInto(target, whole === text.length ? text : text.slice(0, whole));
     } catch (error) {
-      transferError = error;
-      pieces.length = 0;
+      target.failure = error;
     }
   }
   pageWindow.receivedChunks = (pageWindow.receivedChunks ?? 0) + 1;
   if (pageWindow.receivedChunks !== pageWindow.totalChunks) return;
 
-  pageWindow.pdfChunks = null;
-  const failure = transferError;
-  const carry = transferCarry;
-  transferError = null;
-  transferCarry = '';
-  if (failure === null && carry !== '') {
-    try {
-      pieces.push(decodeBase64(carry));
-    } catch (error) {
-      failLoad(error);
-      return;
-    }
-  }
-  if (failure !== null) {
-    failLoad(failure);
+  incoming = null;
+  let bytes: Uint8Array;
+  try {
+    if (target.failure !== null) throw target.failure;
+    if (target.carry !== '') decodeInto(target, target.carry);
+    bytes = completeDocument(target);
+  } catch (error) {
+    failLoad(error);
     return;
   }
-  void openDocument(joinBytes(pieces));
+  void openDocument(bytes);
 }
 
 /** Opens a document given whole as base64 text; returns at once. */
@@ -224,16 +237,16 @@ function loadPDFFromBase64(base64Data: string): void {
     let bytes: Uint8Array;
     try {
       const text = String(base64Data);
+      const target: IncomingDocument = { bytes: newDocumentBuffer(base64ByteLength(text)), written: 0, carry: '', failure: null };
       if (text.length <= DECODE_SLICE_CHARS) {
-        bytes = decodeBase64(text);
+        decodeInto(target, text);
       } else {
-        const parts: Uint8Array[] = [];
         for (let start = 0; start < text.length; start += DECODE_SLICE_CHARS) {
-          parts.push(decodeBase64(text.slice(start, start + DECODE_SLICE_CHARS)));
+          decodeInto(target, text.slice(start, start + DECODE_SLICE_CHARS));
           await zeroDelay();
         }
-        bytes = joinBytes(parts);
       }
+      bytes = completeDocument(target);
     } catch (error) {
       failLoad(error);
       return;

@@ -23,6 +23,8 @@ export interface OpenPageOptions {
   serveLibraryFile?: (file: string, bytes: Buffer) => Buffer | null;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** A script run in the page before its own, e.g. to take away an engine feature. */
+  initScript?: string;
 }
 
 export interface ViewerPage {
@@ -81,6 +83,9 @@ export async function openViewerPage(browser: Browser, name: ViewerPageName, opt
       'Object.defineProperty(window, "__pageMessages", { value: [] });' +
       'window.ReactNativeWebView = { postMessage: function (m) { window.__pageMessages.push(m); } };',
   });
+  if (options.initScript) {
+    await context.addInitScript({ content: options.initScript });
+  }
   if (options.settings) {
     await context.addInitScript({ content: buildPageSettingsScript(options.settings) });
   }
@@ -118,7 +123,7 @@ export function toBase64(bytes: Uint8Array): string {
 export async function sendDocumentInPieces(viewer: ViewerPage, bytes: Uint8Array, pieceLength = 512000): Promise<void> {
   const text = toBase64(bytes);
   const count = Math.ceil(text.length / pieceLength);
-  await viewer.call('startPdfTransfer', count);
+  await viewer.call('startPdfTransfer', count, bytes.length);
   for (let i = 0; i < count; i++) {
     await viewer.call('appendPdfChunk', text.slice(i * pieceLength, Math.min((i + 1) * pieceLength, text.length)));
   }
