@@ -69,6 +69,10 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The share sheet's native module is not there under jest: its opening is recorded, the sheet
+// closes at once. Tests read what reached it from the mock's calls.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn(async () => ({ success: true })) } }));
+
 // The animation runtime has no native side in tests.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Share from 'react-native-share';
 
-import { openShareSheet } from '@/app/platform/share';
 import { dlUrl, mainUri } from '@/app/state/config';
 import FileDetail from '@/catalogue/FileDetail';
 import { getI18n } from '@/localisation/i18n';
@@ -13,11 +13,13 @@ import { renderItemPage } from './testing/itemPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
-jest.mock('@/app/platform/share', () => ({ openShareSheet: jest.fn(async () => {}) }));
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 
 useStandIn();
-const shareSheet = openShareSheet as jest.Mock;
+const shareSheet = Share.open as jest.Mock;
+/** What each opening of the share sheet carried. */
+const shared = () =>
+  shareSheet.mock.calls.map(([{ title, message, url, type }]) => ({ title, message, fileUri: url, type }));
 const CACHE = fakeFileSystem.cacheDirectory();
 const NOW = 1_700_000_000_123;
 
@@ -62,14 +64,14 @@ describe('shareContent', () => {
     // The cache name is the parser's form of the last segment: it escapes the blanks only.
     const file = `${CACHE}100%%20a%20b.jpg`;
     expect(fakeFileSystem.text(file)).toBe('picture');
-    expect(shareSheet).toHaveBeenCalledWith({ title: 'T', message: 'M', fileUri: file, type: 'image/jpeg' });
+    expect(shared()).toEqual([{ title: 'T', message: 'M', fileUri: file, type: 'image/jpeg' }]);
   });
 
   it('shares a local file as it is, and text alone when there is no file', async () => {
     await shareContent({ message: 'M', fileUri: 'file:///data/document/x.pdf' });
     await shareContent({ message: 'only text' });
     expect(fakeFileSystem.downloads).toHaveLength(0);
-    expect(shareSheet.mock.calls.map(([content]) => content.fileUri)).toEqual(['file:///data/document/x.pdf', undefined]);
+    expect(shared().map((content) => content.fileUri)).toEqual(['file:///data/document/x.pdf', undefined]);
   });
 
   it('passes a failed download on to its caller without opening the share sheet', async () => {
@@ -96,12 +98,9 @@ describe('sharing an item', () => {
     const t = getI18n().getFixedT('fa');
     await shareItem(item, t);
     expect(fakeFileSystem.downloads.map((call) => call.address)).toEqual([`${dlUrl}/covers/a%20b.jpg`]);
-    expect(shareSheet).toHaveBeenCalledWith({
-      title: t('Share'),
-      message: t(SHARE_TEXT_KEY, { title: 'Etudes', fileId: 12 }),
-      fileUri: `${CACHE}a%20b.jpg`,
-      type: undefined,
-    });
+    expect(shared()).toEqual([
+      { title: t('Share'), message: t(SHARE_TEXT_KEY, { title: 'Etudes', fileId: 12 }), fileUri: `${CACHE}a%20b.jpg`, type: undefined },
+    ]);
   });
 
   it.each([
@@ -115,17 +114,20 @@ describe('sharing an item', () => {
 
   it('a cover the server refuses still yields a file, which is shared', async () => {
     await shareItem({ ...item, image_gallery: { image_path: 'covers/missing.png' } }, getI18n().getFixedT('fa'));
-    expect(shareSheet).toHaveBeenCalledWith(expect.objectContaining({ fileUri: `${CACHE}missing.png` }));
+    expect(shared()[0].fileUri).toBe(`${CACHE}missing.png`);
   });
 
-  it('the share button of the file page shares its cover, signed out too', async () => {
+  it('the share button of the file page hands the cover and the three-line text to the sheet together, signed out too', async () => {
     renderItemPage('FileDetail', FileDetail as never, { id: 101 });
     fireEvent.press(await screen.findByTestId('share-button'));
     await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
-    const [{ message, fileUri }] = shareSheet.mock.calls[0];
+    const [{ message, fileUri }] = shared();
     expect(fakeFileSystem.downloads[0].address).toBe(`${dlUrl}/covers/harmony-basics.png`);
+    expect(fileUri).toBe(`${CACHE}harmony-basics.png`);
     expect(fakeFileSystem.files.get(fileUri)?.length).toBeGreaterThan(0);
-    expect(message).toContain('مبانی هارمونی');
-    expect(message).toMatch(/\/product\/101$/);
+    const lines = message.split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toContain('مبانی هارمونی');
+    expect(lines[2]).toBe(`${mainUri}/product/101`);
   });
 });

@@ -1,26 +1,27 @@
-import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
+import Share from 'react-native-share';
 
 import { openShareSheet } from './share';
 
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
+const open = Share.open as jest.Mock;
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => open.mockClear());
 
 describe('the share sheet', () => {
-  it('hands a local file over with the sheet title and media type', async () => {
-    await openShareSheet({ title: 'Share', message: 'text', fileUri: 'file:///data/cache/a.png', type: 'image/png' });
-    expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///data/cache/a.png', { dialogTitle: 'Share', mimeType: 'image/png' });
+  it.each([
+    [
+      'a local file with its text',
+      { title: 'Share', message: 'Etudes\nMelorin\nhttps://melorin.example/product/12', fileUri: 'file:///data/cache/a.png', type: 'image/png' },
+      { title: 'Share', message: 'Etudes\nMelorin\nhttps://melorin.example/product/12', url: 'file:///data/cache/a.png', type: 'image/png' },
+    ],
+    ['the text alone when there is no file', { title: 'Share', message: 'text' }, { title: 'Share', message: 'text', url: undefined }],
+  ])('hands over %s', async (_case, content, sent) => {
+    await openShareSheet(content);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toEqual(expect.objectContaining(sent));
   });
 
-  it('shares the text alone when there is no file', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    await openShareSheet({ title: 'Share', message: 'text' });
-    expect(share).toHaveBeenCalledWith({ title: 'Share', message: 'text' }, { dialogTitle: 'Share' });
-  });
-
-  it('passes a failure of the sheet on', async () => {
-    (Sharing.shareAsync as jest.Mock).mockRejectedValueOnce(new Error('No activity found'));
+  it('passes a failure to open on', async () => {
+    open.mockRejectedValueOnce(new Error('No activity found'));
     await expect(openShareSheet({ fileUri: 'file:///data/cache/a.png' })).rejects.toThrow('No activity found');
   });
 });

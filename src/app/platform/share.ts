@@ -1,11 +1,10 @@
 /*
- * The system share sheet. On the phone a local file is handed over with the
- * sheet's title and the file's media type; the sheet of this platform takes
- * no text beside a file, so `message` travels only when there is no file.
- * Resolves when the sheet has closed; rejects when it could not open.
+ * The system share sheet. On the phone a local file and the text travel
+ * together, so the receiving app gets the picture with its caption. Resolves
+ * when the sheet has closed, also when the user closed it without sharing;
+ * rejects when it could not open.
  */
-import * as Sharing from 'expo-sharing';
-import { Share } from 'react-native';
+import Share from 'react-native-share';
 
 export interface ShareSheetContent {
   /** The sheet's title. */
@@ -19,9 +18,5 @@ export interface ShareSheetContent {
 }
 
 export async function openShareSheet({ title, message, fileUri, type }: ShareSheetContent): Promise<void> {
-  if (fileUri) {
-    await Sharing.shareAsync(fileUri, { dialogTitle: title, mimeType: type });
-    return;
-  }
-  await Share.share({ title, message: message ?? '' }, { dialogTitle: title });
+  await Share.open({ title, message, url: fileUri, type, failOnCancel: false });
 }
