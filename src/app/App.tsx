@@ -4,10 +4,11 @@
  * fixed order around the route stack (which mounts the search dialog beside
  * its routes) and the other app-wide dialogs.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider, type Persister } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -16,11 +17,12 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import LoginModal from '@/app/LoginModal';
 import RootStack from '@/app/navigation/RootStack';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { createStore, type AppStore } from '@/app/state/store';
 import { makeStyles } from '@/app/ui/styles';
 import UpdateModal from '@/app/UpdateModal';
 import { LoginProvider } from '@/app/util/login';
-import { CACHE_BUSTER, CACHE_MAX_AGE_MS, getQueryClient, persister } from '@/app/util/queryCache';
+import { CACHE_BUSTER, CACHE_MAX_AGE_MS, getQueryClient, persister as appPersister } from '@/app/util/queryCache';
 import { SearchProvider } from '@/app/util/search';
 import { useVersionCheckContext, VersionCheckProvider } from '@/app/util/versionCheck';
 import { getI18n, resolvedLanguage } from '@/localisation/i18n';
@@ -53,11 +55,16 @@ function useRootLanguage(): string {
 
 export interface AppTreeProps {
   store: AppStore;
+  /** The server-state cache and its persister; the app's own ones when absent. */
+  queryClient?: QueryClient;
+  persister?: Persister;
+  /** Given a ref, the navigation container fills it (tests read the route state through it). */
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
   children?: ReactNode;
 }
 
 /** The providers in their order, outermost first, around the stack and the dialogs. */
-export function AppTree({ store }: AppTreeProps) {
+export function AppTree({ store, queryClient, persister, navigationRef }: AppTreeProps) {
   const lang = useRootLanguage();
   const rootStyle = useMemo(() => makeStyles(lang).container, [lang]);
   return (
@@ -65,11 +72,11 @@ export function AppTree({ store }: AppTreeProps) {
       <SafeAreaProvider>
         <SafeAreaView mode="padding" edges={{ top: 'maximum', bottom: 'off' }} style={rootStyle}>
           <PersistQueryClientProvider
-            client={getQueryClient()}
-            persistOptions={{ persister, maxAge: CACHE_MAX_AGE_MS, buster: CACHE_BUSTER }}
+            client={queryClient ?? getQueryClient()}
+            persistOptions={{ persister: persister ?? appPersister, maxAge: CACHE_MAX_AGE_MS, buster: CACHE_BUSTER }}
           >
             <I18nextProvider i18n={i18n}>
-              <NavigationContainer>
+              <NavigationContainer ref={navigationRef}>
                 <KeyboardProvider>
                   <StoreProvider store={store}>
                     <VersionCheckProvider>
