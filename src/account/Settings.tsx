@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { backToMainTabs } from '@/app/navigation/mainTabs';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { keyValueStore } from '@/app/platform/keyValueStore';
 import { secureStore } from '@/app/platform/secureStore';
@@ -38,7 +39,7 @@ export default function Settings({ navigation }: Props) {
       dispatch(emptyUser());
       dispatch(removeToken());
       if (data?.message) showToastOrAlert(t(data.message));
-      navigation.navigate('MainLayout', { screen: 'Home' });
+      backToMainTabs(navigation, { screen: 'Home' });
     } catch (error) {
       handleError(error);
     } finally {

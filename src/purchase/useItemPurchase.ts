@@ -13,6 +13,7 @@ import type { TFunction } from 'i18next';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { backToMainTabs } from '@/app/navigation/mainTabs';
 import type { LibraryTabParamList, RootStackParamList } from '@/app/navigation/types';
 import { logFailure } from '@/app/state/http';
 import { useAppSelector } from '@/app/state/store';
@@ -100,7 +101,7 @@ export function useItemPurchase({ id, item, price, kind, onPaymentStart, onOwned
   const [alertButton, setAlertButton] = useState('');
 
   const openOwned = useCallback(() => {
-    navigation.navigate('MainLayout', { screen: 'MyLibrary', params: { screen: kind.ownedScreen } });
+    backToMainTabs(navigation, { screen: 'MyLibrary', params: { screen: kind.ownedScreen } });
   }, [kind, navigation]);
 
   const payWithWallet = useCallback(() => {

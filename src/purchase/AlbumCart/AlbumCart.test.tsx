@@ -164,13 +164,13 @@ describe('album cart', () => {
 });
 
 describe('paying the cart', () => {
-  it('from the wallet: toast, My Albums, user record; nothing invalidated, the cart not reloaded', async () => {
+  it('from the wallet: My Albums marked stale, toast, My Albums, user record; the cart not reloaded', async () => {
     const page = await openCart(0, trackIds(201));
     const before = serverUser(0).wallet;
     fireEvent.press(screen.getByTestId('cart-wallet-payment'));
     await screen.findByText('screen MainLayout');
     await waitFor(() => expect(events).toContain('fetchUser'));
-    expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'route:MainLayout', 'fetchUser']);
+    expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'invalidate:my-albums', 'route:MainLayout', 'fetchUser']);
     expect(page.navigation.getCurrentRoute()?.params).toEqual({ screen: 'MyLibrary', params: { screen: 'MyAlbum' } });
     expect(requests).toEqual(['walletAlbumCartPayment', 'fetchUser']);
     expect(serverUser(0).wallet).toBe(before - 100000);
@@ -209,13 +209,13 @@ describe('paying the cart', () => {
     return response.headers.get('location')!;
   }
 
-  it('a paid "OK" of the cart reloads it, shows the success toast and opens My Albums', async () => {
+  it('a paid "OK" of the cart reloads it, shows the success toast, marks My Albums stale and opens it', async () => {
     await openCart(0, trackIds(201));
     fireEvent.press(screen.getByTestId('cart-gateway-payment'));
     await sendLink(await payOnPage('success'));
     await screen.findByText('screen MainLayout');
     expect(requests).toEqual(['fetchAlbumCarts']);
-    expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'route:MainLayout']);
+    expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'invalidate:my-albums', 'route:MainLayout']);
   });
 
   it('a failed payment shows the error toast', async () => {

@@ -5,14 +5,17 @@
  *
  * A return link is never taken as proof of a payment: on "OK" the screen
  * reloads the cart and reports success only when the tracks it held are no
- * longer in it.
+ * longer in it. After a payment the cached My Albums list is marked out of
+ * date, so it lists what was just paid for.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { backToMainTabs } from '@/app/navigation/mainTabs';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { dlUrl, joinAddress } from '@/app/state/config';
 import { logFailure } from '@/app/state/http';
@@ -26,6 +29,7 @@ import { formatPrice, handleError, showToastOrAlert } from '@/app/util';
 
 import { effectivePrice, hasDiscount, toAmount } from '../buyRule';
 import { fetchAlbumCarts, removeFromAlbumCart, walletAlbumCartPayment, type AlbumCartEntry } from '../cartApi';
+import { markOwnedAlbumsStale } from '../ownedLists';
 import { openPaymentPage } from '../paymentPage';
 import { usePaymentReturnWhileFocused, type PaymentReturnQuery } from '../paymentReturn';
 import { useWalletPayment } from '../useWalletPayment';
@@ -55,6 +59,7 @@ export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) 
   const token = useAppSelector((state) => state.auth.token);
   const user = useAppSelector((state) => state.user.data);
   const { paying, payFromWallet } = useWalletPayment();
+  const queryClient = useQueryClient();
 
   const [loading, setLoading] = useState(true);
   const [cart, setCart] = useState<AlbumCartEntry[]>([]);
@@ -100,9 +105,11 @@ export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) 
     void loadCart();
   }, [loadCart]);
 
+  /** After a payment: My Albums, which now lists the paid tracks' albums, goes stale and shows. */
   const openMyAlbums = useCallback(() => {
-    navigation.navigate('MainLayout', { screen: 'MyLibrary', params: { screen: 'MyAlbum' } });
-  }, [navigation]);
+    void markOwnedAlbumsStale(queryClient);
+    backToMainTabs(navigation, { screen: 'MyLibrary', params: { screen: 'MyAlbum' } });
+  }, [navigation, queryClient]);
 
   const onRefresh = () => {
     setRefreshing(true);
