@@ -115,6 +115,72 @@ describe('receiving chunks', () => {
   });
 });
 
+describe('a long document', () => {
+  // Pages of two sizes, each 396 px wide on a 412 px phone view: 561 or 198 px high.
+  const sizes: [number, number][] = Array.from({ length: 40 }, (_, index) => (index % 4 === 3 ? [600, 300] : [300, 425]));
+  let longPdf: Uint8Array;
+  beforeAll(async () => {
+    longPdf = await makeTextPdf(sizes.map((size, index) => ({ lines: [`Page ${index + 1}`], size })));
+  });
+
+  const state = (viewer: ViewerPage) =>
+    viewer.page.evaluate(`(function () {
+      var boxes = Array.from(document.querySelectorAll('#pages .page'));
+      return {
+        heights: boxes.map(function (b) { return Math.round(b.getBoundingClientRect().height); }),
+        drawn: boxes.filter(function (b) { return b.querySelector('canvas'); }).map(function (b) { return Number(b.dataset.page); }),
+        canvasPixels: Array.from(document.querySelectorAll('canvas')).reduce(function (sum, c) { return sum + c.width * c.height; }, 0),
+      };
+    })()`) as Promise<{ heights: number[]; drawn: number[]; canvasPixels: number }>;
+
+  const waitForDrawn = (viewer: ViewerPage, page: number, drawn: boolean) =>
+    viewer.page.waitForFunction(`!!document.querySelector('.page[data-page="${page}"] canvas') === ${drawn}`, undefined, { timeout: 20000 });
+
+  test('every page is laid out at its size, only pages near the view are drawn, and scrolling draws and releases them', async () => {
+    const viewer = await openReadySample({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+    await sendAll(viewer, longPdf, 3);
+    await viewer.waitForMessages('RENDERED');
+    const first = await state(viewer);
+    expect(first.heights).toEqual(sizes.map(([, height]) => (height === 425 ? 561 : 198)));
+    // The pages on screen are drawn before the cover goes.
+    expect(first.drawn.slice(0, 2)).toEqual([1, 2]);
+    await waitForDrawn(viewer, 4, true);
+    const near = await state(viewer);
+    expect(near.drawn.length).toBeLessThan(10);
+    expect(Math.max(...near.drawn)).toBeLessThan(10);
+
+    await viewer.page.evaluate('window.scrollTo(0, document.documentElement.scrollHeight)');
+    await waitForDrawn(viewer, 40, true);
+    await waitForDrawn(viewer, 1, false);
+    const end = await state(viewer);
+    expect(Math.min(...end.drawn)).toBeGreaterThan(30);
+    expect(end.canvasPixels).toBeLessThanOrEqual(near.canvasPixels * 2);
+
+    await viewer.page.evaluate('window.scrollTo(0, 0)');
+    await waitForDrawn(viewer, 1, true);
+    await waitForDrawn(viewer, 40, false);
+    expect(await viewer.messages()).not.toContainEqual(expect.objectContaining({ type: 'ERROR' }));
+    expect(await viewer.waitForMessages('RENDERED')).toHaveLength(1);
+  });
+
+  test('a zoom step lays the pages out again at the new size and keeps the place in the document', async () => {
+    const viewer = await openReadySample({ viewport: { width: 412, height: 915 } });
+    await sendAll(viewer, longPdf);
+    await viewer.waitForMessages('RENDERED');
+    await viewer.page.evaluate('window.scrollTo(0, document.documentElement.scrollHeight / 2)');
+    const fractionBefore = await viewer.page.evaluate('window.scrollY / document.documentElement.scrollHeight');
+    await viewer.page.click('#zoom-in');
+    await viewer.waitForMessages('RENDERED', 2);
+    const after = await state(viewer);
+    expect(after.heights[0]).toBe(Math.floor(561 * 1.25));
+    const fractionAfter = (await viewer.page.evaluate('window.scrollY / document.documentElement.scrollHeight')) as number;
+    expect(fractionAfter).toBeCloseTo(fractionBefore as number, 2);
+    // The pages now on screen, in the middle of the document, are the ones drawn.
+    expect(after.drawn.length).toBeGreaterThan(0);
+    expect(Math.min(...after.drawn)).toBeGreaterThan(10);
+  });
+});
+
 describe('rendering and zoom', () => {
   // Available width is the view's width less 16: 600 px here unless stated.
   test.each([
@@ -123,18 +189,19 @@ describe('rendering and zoom', () => {
     { label: 'ratio 2, 14.4M pixels', dpr: 2, view: 616, size: [600, 6000], canvas: [1200, 12000] },
     { label: 'ratio 2, capped at 16M pixels', dpr: 2, view: 616, size: [600, 12000], canvas: [894, 17888] },
     { label: 'a viewport above 16M pixels, scale 1', dpr: 2, view: 1216, size: [1200, 14400], canvas: [1200, 14400] },
-  ])('$label: every page gets a canvas of $canvas', async ({ dpr, view, size, canvas }) => {
+  ])('$label: a page gets a canvas of $canvas', async ({ dpr, view, size, canvas }) => {
     const pdf = await makeTextPdf(numberedPages(2, size as [number, number]));
     const viewer = await openReadySample({ deviceScaleFactor: dpr, viewport: { width: view, height: 800 } });
     await sendAll(viewer, pdf);
     await viewer.waitForMessages('RENDERED');
-    const canvases = await viewer.page.evaluate(`Array.from(document.querySelectorAll('#pages canvas')).map(function (c) {
-      return [c.width, c.height, parseInt(c.style.width, 10)];
-    })`);
-    expect(canvases).toEqual([
-      [...canvas, view - 16],
-      [...canvas, view - 16],
-    ]);
+    const shown = await viewer.page.evaluate(`(function () {
+      var c = document.querySelector('.page[data-page="1"] canvas');
+      return {
+        canvas: [c.width, c.height, parseInt(c.style.width, 10)],
+        boxWidths: Array.from(document.querySelectorAll('#pages .page')).map(function (b) { return b.getBoundingClientRect().width; }),
+      };
+    })()`);
+    expect(shown).toEqual({ canvas: [...canvas, view - 16], boxWidths: [view - 16, view - 16] });
   });
 
   test('zoom goes from 50% to 250% in steps of 25 and no further, re-rendering each step', async () => {

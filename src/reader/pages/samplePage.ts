@@ -1,5 +1,7 @@
-// The sample PDF page: takes a PDF in acknowledged base64 chunks, renders
+// The sample PDF page: takes a PDF in acknowledged base64 chunks and shows
 // every page one below the other, fitted to the width, with zoom buttons.
+// Every page is laid out at its size; only the pages near the view hold a
+// drawn canvas, so memory does not grow with the page count.
 //
 // Settings: the host injects buildPageSettingsScript({ pdfLibraryBase,
 // pdfLibraryDigests, direction }) (pageSettings.ts) before the content loads;
@@ -14,7 +16,7 @@
 // window.ReactNativeWebView.postMessage: READY (null), CHUNK_RECEIVED
 // ({index}), RENDERED ({pages}), ERROR ({message} or, for an uncaught script
 // error, {message, source, line, column}).
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 
 import { getOutputScale } from './outputScale';
 import { decodeBase64, errorMessage, loadPdfLibrary, postToHost, readPageSettings } from './pageRuntime';
@@ -26,6 +28,10 @@ const ZOOM_STEP = 0.25;
 const MIN_ZOOM = 0.5;
 const MAX_ZOOM = 2.5;
 const RESIZE_DELAY_MS = 300;
+/** Pages are drawn while within this many screen heights of the view... */
+const DRAW_SCREENS = 1;
+/** ...and their canvases released once further away than this. */
+const RELEASE_SCREENS = 3;
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const statusCover = byId('status');
@@ -162,6 +168,164 @@ async function openPdf(bytes: Uint8Array): Promise<void> {
   }
 }
 
+/** One page of the column: laid out at its size from the start, drawn only while near the view. */
+interface PageBox {
+  number: number;
+  box: HTMLElement;
+  /** The page's scale in this layout: its natural width times this is the box's width. */
+  scale: number;
+  /** Top and bottom of the box in document coordinates. */
+  top: number;
+  bottom: number;
+  canvas: HTMLCanvasElement | null;
+  task: RenderTask | null;
+}
+
+let pageBoxes: PageBox[] = [];
+/** The generation whose pass has finished: from then on scrolling draws and releases pages. */
+let shownGeneration = 0;
+let drawing: Promise<void> | null = null;
+let drawAgain = false;
+let viewUpdateQueued = false;
+
+function releasePage(entry: PageBox): void {
+  entry.task?.cancel();
+  entry.task = null;
+  if (entry.canvas) {
+    entry.canvas.remove();
+    // A zero-sized canvas gives its pixels back at once, not at the next collection.
+    entry.canvas.width = 0;
+    entry.canvas.height = 0;
+    entry.canvas = null;
+  }
+}
+
+function releaseAllPages(): void {
+  for (const entry of pageBoxes) releasePage(entry);
+  pageBoxes = [];
+}
+
+/** The vertical band of the document that is on screen. */
+function viewBand(): [number, number] {
+  const height = window.innerHeight || document.documentElement.clientHeight || 1;
+  return [window.scrollY, window.scrollY + height];
+}
+
+/**
+ * The undrawn page nearest to the view among those within `screens` screen
+ * heights of it (0: on screen only); pages on screen come first, in order.
+ */
+function nextPageToDraw(screens: number): PageBox | null {
+  const [viewTop, viewBottom] = viewBand();
+  const reach = (viewBottom - viewTop) * screens;
+  let best: PageBox | null = null;
+  let bestDistance = Infinity;
+  for (const entry of pageBoxes) {
+    if (entry.bottom <= viewTop - reach) continue;
+    if (entry.top >= viewBottom + reach) break;
+    if (entry.canvas) continue;
+    const distance = entry.bottom <= viewTop ? viewTop - entry.bottom : entry.top >= viewBottom ? entry.top - viewBottom : 0;
+    if (distance < bestDistance) {
+      best = entry;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+/** Releases the canvases of pages more than RELEASE_SCREENS screen heights away from the view. */
+function releaseFarPages(): void {
+  const [viewTop, viewBottom] = viewBand();
+  const reach = (viewBottom - viewTop) * RELEASE_SCREENS;
+  for (const entry of pageBoxes) {
+    if (entry.canvas && (entry.bottom <= viewTop - reach || entry.top >= viewBottom + reach)) releasePage(entry);
+  }
+}
+
+function isCancelled(error: unknown): boolean {
+  return Boolean(error && typeof error === 'object' && (error as { name?: unknown }).name === 'RenderingCancelledException');
+}
+
+/** Draws one page into a fresh canvas in its box; resolves early when the page is released meanwhile. */
+async function drawPage(documentToShow: PDFDocumentProxy, entry: PageBox, generation: number): Promise<void> {
+  const page = await documentToShow.getPage(entry.number);
+  if (generation !== renderGeneration || entry.canvas) return;
+  const viewport = page.getViewport({ scale: entry.scale });
+  const outputScale = getOutputScale(viewport.width, viewport.height, window.devicePixelRatio);
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { alpha: false });
+  if (!context) throw new Error('Canvas در WebView در دسترس نیست.');
+  canvas.width = Math.max(1, Math.floor(viewport.width * outputScale));
+  canvas.height = Math.max(1, Math.floor(viewport.height * outputScale));
+  canvas.style.width = `${Math.floor(viewport.width)}px`;
+  canvas.style.height = `${Math.floor(viewport.height)}px`;
+  entry.box.appendChild(canvas);
+  entry.canvas = canvas;
+  const task = page.render({
+    canvasContext: context,
+    viewport,
+    transform: outputScale !== 1 ? [outputScale, 0, 0, outputScale, 0, 0] : undefined,
+  });
+  entry.task = task;
+  try {
+    await task.promise;
+  } catch (error) {
+    if (!isCancelled(error)) throw error;
+  } finally {
+    if (entry.task === task) entry.task = null;
+    // What the library kept for drawing this page goes; a page drawn again is read again.
+    page.cleanup();
+  }
+}
+
+/** Draws the pages within `screens` screen heights of the view, nearest first, one at a time. */
+async function drawNearPages(documentToShow: PDFDocumentProxy, generation: number, screens: number): Promise<void> {
+  for (;;) {
+    if (generation !== renderGeneration) return;
+    const next = nextPageToDraw(screens);
+    if (!next) return;
+    await drawPage(documentToShow, next, generation);
+  }
+}
+
+/** Keeps the pages near the view drawn once the pass has shown them; one drawing run at a time. */
+function keepNearPagesDrawn(): void {
+  const documentToShow = pdfDocument;
+  if (!documentToShow || shownGeneration !== renderGeneration) return;
+  if (drawing) {
+    drawAgain = true;
+    return;
+  }
+  const generation = renderGeneration;
+  drawAgain = false;
+  drawing = drawNearPages(documentToShow, generation, DRAW_SCREENS)
+    .catch((error: unknown) => {
+      if (generation !== renderGeneration) return;
+      console.error('PDF render error:', error);
+      showError(errorMessage(error) || 'نمایش PDF ناموفق بود.');
+    })
+    .finally(() => {
+      drawing = null;
+      if (drawAgain) keepNearPagesDrawn();
+    });
+}
+
+function onViewMoved(): void {
+  if (viewUpdateQueued) return;
+  viewUpdateQueued = true;
+  requestAnimationFrame(() => {
+    viewUpdateQueued = false;
+    if (shownGeneration !== renderGeneration) return;
+    releaseFarPages();
+    keepNearPagesDrawn();
+  });
+}
+
+/**
+ * Lays every page out at its size in one column, draws the pages on screen,
+ * then lifts the cover; pages further away are drawn as they come near the
+ * view and released when they are far from it.
+ */
 async function renderAllPages(): Promise<void> {
   const documentToShow = pdfDocument;
   if (!documentToShow) return;
@@ -175,40 +339,42 @@ async function renderAllPages(): Promise<void> {
   const availableWidth = Math.max(viewWidth - 16, 280);
 
   setZoomButtonsEnabled(false);
+  releaseAllPages();
   pageArea.textContent = '';
   showStatus('در حال نمایش صفحات PDF...');
   try {
-    for (let pageNumber = 1; pageNumber <= documentToShow.numPages; pageNumber++) {
-      if (superseded()) return;
-      const page = await documentToShow.getPage(pageNumber);
-      if (superseded()) return;
+    const pages = await Promise.all(
+      Array.from({ length: documentToShow.numPages }, (_, index) => documentToShow.getPage(index + 1)),
+    );
+    if (superseded()) return;
+    const layout = document.createDocumentFragment();
+    const entries: PageBox[] = pages.map((page, index) => {
       const natural = page.getViewport({ scale: 1 });
-      const pageScale = (availableWidth / natural.width) * zoom;
-      const viewport = page.getViewport({ scale: pageScale });
-      const outputScale = getOutputScale(viewport.width, viewport.height, window.devicePixelRatio);
-      const canvas = document.createElement('canvas');
-      const context = canvas.getContext('2d', { alpha: false });
-      if (!context) throw new Error('Canvas در WebView در دسترس نیست.');
-      canvas.width = Math.max(1, Math.floor(viewport.width * outputScale));
-      canvas.height = Math.max(1, Math.floor(viewport.height * outputScale));
-      canvas.style.width = `${Math.floor(viewport.width)}px`;
-      canvas.style.height = `${Math.floor(viewport.height)}px`;
-      const pageBox = document.createElement('div');
-      pageBox.className = 'page';
-      pageBox.dataset.page = String(pageNumber);
-      pageBox.appendChild(canvas);
-      pageArea.appendChild(pageBox);
-      await page.render({
-        canvasContext: context,
-        viewport,
-        transform: outputScale !== 1 ? [outputScale, 0, 0, outputScale, 0, 0] : undefined,
-      }).promise;
-      if (superseded()) return;
+      const scale = (availableWidth / natural.width) * zoom;
+      const box = document.createElement('div');
+      box.className = 'page';
+      box.dataset.page = String(index + 1);
+      box.style.width = `${Math.floor(natural.width * scale)}px`;
+      box.style.height = `${Math.floor(natural.height * scale)}px`;
+      layout.appendChild(box);
+      return { number: index + 1, box, scale, top: 0, bottom: 0, canvas: null, task: null };
+    });
+    pageArea.appendChild(layout);
+    for (const entry of entries) {
+      const rect = entry.box.getBoundingClientRect();
+      entry.top = rect.top + window.scrollY;
+      entry.bottom = rect.bottom + window.scrollY;
     }
+    pageBoxes = entries;
+    // The column has its final height already, so the view goes back to where it was before anything is drawn.
+    window.scrollTo(0, scrollFraction * documentHeight());
+
+    await drawNearPages(documentToShow, generation, 0);
     if (superseded()) return;
     hideStatus();
+    shownGeneration = generation;
     sendToNative('RENDERED', { pages: documentToShow.numPages });
-    requestAnimationFrame(() => window.scrollTo(0, scrollFraction * documentHeight()));
+    keepNearPagesDrawn();
   } catch (error) {
     if (!superseded()) {
       console.error('PDF render error:', error);
@@ -245,6 +411,7 @@ async function start(): Promise<void> {
       if (pdfDocument) void renderAllPages();
     }, RESIZE_DELAY_MS);
   });
+  window.addEventListener('scroll', onViewMoved, { passive: true });
   (window as unknown as Record<string, unknown>).receivePdfChunk = receivePdfChunk;
 
   try {
