@@ -7,6 +7,7 @@
 import { openExternal } from '@/app/platform/browser';
 import { createURL } from '@/app/platform/links';
 import { endpoint } from '@/app/state/config';
+import { queryString } from '@/app/state/http';
 
 export type PaymentPage = 'gatewayPayment' | 'gatewayAlbumCartPayment' | 'subscription_buy' | 'wallet/increase';
 
@@ -22,8 +23,7 @@ export function paymentReturnAddress(): string {
 export function paymentPageAddress(page: PaymentPage, fields: PaymentFields): string {
   const values: [string, string][] = [['linkingUri', paymentReturnAddress()]];
   for (const [name, value] of fields) values.push([name, value === null || value === undefined ? '' : String(value)]);
-  const query = values.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
-  return `${endpoint(page)}?${query}`;
+  return `${endpoint(page)}?${queryString(values)}`;
 }
 
 /**

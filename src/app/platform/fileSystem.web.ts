@@ -6,6 +6,8 @@
  * blob address made when its information is asked for; that address names
  * the file in this module's own calls too, as a file address does on the phone.
  */
+import { encodeBase64 } from '@/app/util/base64';
+
 import type { ByteRange, DownloadResult, FileInfo } from './fileSystem';
 
 export type { ByteRange, DownloadResult, FileInfo } from './fileSystem';
@@ -111,20 +113,11 @@ export async function download(address: string, path: string, headers: Record<st
   return { status: answer.status };
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  const step = 0x8000;
-  for (let at = 0; at < bytes.length; at += step) {
-    text += String.fromCharCode(...bytes.subarray(at, at + step));
-  }
-  return btoa(text);
-}
-
 export async function readBase64(pathOrAddress: string, range?: ByteRange): Promise<string> {
   const data = await files().get(pathOf(pathOrAddress));
   if (!data) throw new Error(`No file at ${pathOrAddress}`);
   const part = range ? data.slice(range.position, range.position + range.length) : data;
-  return toBase64(new Uint8Array(await part.arrayBuffer()));
+  return encodeBase64(new Uint8Array(await part.arrayBuffer()));
 }
 
 export async function writeText(path: string, text: string): Promise<void> {

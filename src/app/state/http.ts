@@ -48,12 +48,15 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
+/** Name-value pairs as a query text, in their order, each side encoded as a query component. */
+export function queryString(pairs: readonly (readonly [name: string, value: string | number])[]): string {
+  return pairs.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+}
+
 function withQuery(address: string, query?: RequestOptions['query']): string {
   if (!query) return address;
-  const parts = Object.entries(query)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return parts.length ? `${address}${address.includes('?') ? '&' : '?'}${parts.join('&')}` : address;
+  const pairs = Object.entries(query).filter((pair): pair is [string, string | number] => pair[1] !== undefined);
+  return pairs.length ? `${address}${address.includes('?') ? '&' : '?'}${queryString(pairs)}` : address;
 }
 
 async function readBody(response: Response): Promise<unknown> {

@@ -2,6 +2,8 @@
 // their settings, and the verified loading of the PDF library.
 import type * as PdfJs from 'pdfjs-dist';
 
+import { encodeBase64 } from '@/app/util/base64';
+
 import { defaultPdfLibraryBase, pdfLibraryDigests, pdfLibraryFiles, pdfLibraryVersion } from './pdfLibrary';
 import type { PdfLibraryBuild } from './pdfLibrary';
 import { pageSettingsGlobal } from './pageSettings';
@@ -49,14 +51,6 @@ export function readPageSettings(build: PdfLibraryBuild): ResolvedPageSettings {
   return { libraryBase: absolute.endsWith('/') ? absolute : `${absolute}/`, digests, direction };
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
 /**
  * Reads a file of the library. The app's own copy on the phone lies under a
  * file: address, which fetch does not read; a request object does.
@@ -94,7 +88,7 @@ async function fetchVerifiedScript(url: string, expected: string): Promise<strin
   if (!globalThis.crypto?.subtle) {
     throw new Error('crypto.subtle is not available, so the library cannot be verified');
   }
-  const digest = `sha384-${toBase64(new Uint8Array(await crypto.subtle.digest('SHA-384', bytes)))}`;
+  const digest = `sha384-${encodeBase64(new Uint8Array(await crypto.subtle.digest('SHA-384', bytes)))}`;
   if (digest !== expected) {
     throw new Error(`${url} does not match its expected digest`);
   }

@@ -16,44 +16,13 @@
 // SAVE_HIGHLIGHTS, SAVE_DRAWINGS, TEXT_SELECTED.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
+import type { DrawingPoint, DrawingStroke, DrawingsMap, HighlightRect, PageHighlight } from '../readerData';
+
 import { base64ByteLength } from './base64Length';
 import { decodeBase64Into, errorMessage, loadPdfLibrary, postToHost, readPageSettings } from './pageRuntime';
 import type { PdfJsLib, ResolvedPageSettings } from './pageRuntime';
 import { pdfCMapFolder } from './pdfLibrary';
 import { normalizeText } from './textFolding';
-
-interface DrawingPoint {
-  x: number;
-  y: number;
-}
-
-interface DrawingStroke {
-  points: DrawingPoint[];
-  color: string;
-  lineWidth: number;
-  opacity: number;
-  isHighlighter: boolean;
-}
-
-type DrawingsMap = Record<string, DrawingStroke[]>;
-
-interface HighlightRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface PageHighlight {
-  page: number;
-  text?: string;
-  spanIndex?: number;
-  startOffset?: number;
-  endOffset?: number;
-  rects?: HighlightRect[];
-  color?: string;
-  source?: string;
-}
 
 type PageWindow = Window &
   Record<string, unknown> & {

@@ -91,10 +91,6 @@ function installErrorReporting(): void {
   });
 }
 
-function base64ToBytes(text: string): Uint8Array {
-  return decodeBase64(text);
-}
-
 function mergeByteChunks(chunks: Uint8Array[]): Uint8Array {
   let length = 0;
   for (const chunk of chunks) length += chunk.length;
@@ -123,7 +119,7 @@ function receivePdfChunk(base64: string, index: number, count: number): void {
       expectedCount = count;
     }
     if (slots[index] === null) {
-      slots[index] = base64ToBytes(String(base64));
+      slots[index] = decodeBase64(String(base64));
       receivedCount += 1;
     }
   } catch (error) {
