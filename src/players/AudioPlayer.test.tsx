@@ -245,6 +245,15 @@ describe('AudioPlayer', () => {
       expect(fakeAudio.players.filter((p) => !p.released && !p.paused)).toHaveLength(1);
     });
 
+    it('makes its first media player for the copy the screen found, never for the stream', async () => {
+      seedCopy();
+      show(<Host name="a" audio={[galleryTrack]} downloadedTracks={{ 77: true }} initialLocalUri={copy.path} initialSourceType="local" />);
+      fireEvent.press(screen.getByTestId('a-screen-play'));
+      await act(async () => {});
+      expect(stateOf()).toBe('0:playing');
+      expect(fakeAudio.players.map((player) => player.address)).toEqual([copy.path]);
+    });
+
     it('streams a track whose copy lacks its marker, and one that is not marked', async () => {
       seedCopy(false);
       const { unmount } = show(<Host name="a" audio={[galleryTrack]} downloadedTracks={{ 77: true }} />);

@@ -153,6 +153,14 @@ const INITIAL: PlayerState = {
   rate: 1,
 };
 
+/** The part of the state that the screen's `initialLocalUri` and `initialSourceType` set. */
+function givenSource(localUri: string | null | undefined, sourceType: string | undefined): Partial<PlayerState> {
+  const patch: Partial<PlayerState> = {};
+  if (localUri) patch.localUri = localUri;
+  if (sourceType === 'local' || sourceType === 'remote') patch.source = sourceType;
+  return patch;
+}
+
 const greyed = themeColor1.bgColor(0.7);
 const primary = themeColor0.bgColor(1);
 
@@ -182,9 +190,10 @@ export function AudioPlayer({
   const limit = previewLimitMs(maxPreviewSeconds);
 
   // The state lives in a ref so that media events and touches read it as it
-  // is now; every change is also rendered.
-  const stateRef = useRef<PlayerState>(INITIAL);
-  const [state, setState] = useState<PlayerState>(INITIAL);
+  // is now; every change is also rendered. It starts from the source the
+  // screen found, so the first media player already gets the right address.
+  const [state, setState] = useState<PlayerState>(() => ({ ...INITIAL, ...givenSource(initialLocalUri, initialSourceType) }));
+  const stateRef = useRef<PlayerState>(state);
   const update = useCallback((patch: Partial<PlayerState>) => {
     stateRef.current = { ...stateRef.current, ...patch };
     setState(stateRef.current);
@@ -240,9 +249,7 @@ export function AudioPlayer({
 
   // What the screen found for the current track.
   useEffect(() => {
-    const patch: Partial<PlayerState> = {};
-    if (initialLocalUri) patch.localUri = initialLocalUri;
-    if (initialSourceType === 'local' || initialSourceType === 'remote') patch.source = initialSourceType;
+    const patch = givenSource(initialLocalUri, initialSourceType);
     if (Object.keys(patch).length) update(patch);
   }, [initialLocalUri, initialSourceType, key, update]);
 

@@ -60,7 +60,8 @@ describe('MusicPlayer', () => {
     await open();
     expect(icon(0)).toBe('checkmark-circle');
     expect(icon(1)).toBe('download-outline');
-    expect(latest().address).toBe(copy.path);
+    // The stream of a track with a complete copy is never asked for, not even by a first player.
+    expect(fakeAudio.players.map((player) => player.address)).toEqual([copy.path]);
     fireEvent.press(screen.getByTestId('music-row-0'));
     await act(async () => {});
     expect(latest().paused).toBe(false);
@@ -93,11 +94,29 @@ describe('MusicPlayer', () => {
     expect(playingNow.paused).toBe(false);
     expect(screen.getByTestId('audio-position').props.children).toBe('0:12');
 
-    // The rate stays for the next track.
     fireEvent.press(screen.getByTestId('music-row-1'));
     await act(async () => {});
     expect(latest().address).toBe(copy.path);
-    expect(latest().rate).toBe(1.5);
+  });
+
+  it('gives each track a fresh player: busy while the next copy is looked up, then playing on at 1x', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('music-row-0'));
+    await act(async () => {});
+    const first = latest();
+    fireEvent.press(screen.getByTestId('audio-rate-1.5'));
+    expect(first.rate).toBe(1.5);
+
+    fireEvent.press(screen.getByTestId('audio-next'));
+    expect(screen.getByTestId('music-player-busy')).toBeTruthy();
+    expect(screen.queryByTestId('audio-slider')).toBeNull();
+    await act(async () => {});
+    expect(screen.queryByTestId('music-player-busy')).toBeNull();
+    expect(first.released).toBe(true);
+    expect(latest().address).toBe(`${dlUrl}/albums/m/second take.mp3`);
+    expect(latest().paused).toBe(false);
+    expect(latest().rate).toBe(1);
+    expect(screen.getByTestId('audio-rate-1').props.accessibilityState).toEqual({ selected: true });
   });
 
   it.each([

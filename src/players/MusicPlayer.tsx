@@ -187,8 +187,8 @@ export default function MusicPlayer({ route, navigation }: RootScreenProps<'Musi
   const coverPath = file?.image_gallery?.image_path;
   const picture = galleries[slide % Math.max(count, 1)];
   const pictureUri = picture?.image_path ? (covers[picture.image_path] ?? contentAddress('picture', picture.image_path)) : null;
-  const ready = current !== null && current.tracks === tracks && tracks.length > 0;
-  const matches = ready && current.index === index;
+  // Each track gets its own player, made once the track's copy has been looked up.
+  const ready = current !== null && current.tracks === tracks && current.index === index && tracks.length > 0;
 
   return (
     <SafeAreaView edges={['bottom']} style={local.screen}>
@@ -209,6 +209,7 @@ export default function MusicPlayer({ route, navigation }: RootScreenProps<'Musi
         <Text style={[styles.text10, local.title]}>{tracks[index]?.title}</Text>
         {ready ? (
           <AudioPlayer
+            key={index}
             audio={tracks}
             index={index}
             setIndex={setIndex}
@@ -216,8 +217,8 @@ export default function MusicPlayer({ route, navigation }: RootScreenProps<'Musi
             setPlaying={setPlaying}
             preferLocalMap={preferLocalMap}
             downloadedTracks={downloadedTracks}
-            initialLocalUri={matches ? current.localUri : undefined}
-            initialSourceType={matches ? current.sourceType : undefined}
+            initialLocalUri={current.localUri}
+            initialSourceType={current.sourceType}
           />
         ) : (
           <ActivityIndicator testID="music-player-busy" size="large" color={themeColor10.bgColor(1)} />

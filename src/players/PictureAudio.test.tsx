@@ -76,6 +76,28 @@ describe('PictureAudio', () => {
     expect(latest().paused).toBe(false);
   });
 
+  it('gives each track a fresh player: busy while the next copy is looked up, then playing on at 1x', async () => {
+    const copy = audioCopy(tracks[1], 1)!;
+    fakeFileSystem.seed(copy.path, 'audio');
+    fakeFileSystem.seed(copy.markerPath!, 'ok');
+    await open();
+    fireEvent.press(screen.getByTestId('open-track-list'));
+    fireEvent.press(row(0));
+    const first = latest();
+    fireEvent.press(screen.getByTestId('audio-rate-2'));
+    expect(first.rate).toBe(2);
+
+    fireEvent.press(screen.getByTestId('audio-next'));
+    expect(screen.getByTestId('picture-audio-busy')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.queryByTestId('picture-audio-busy')).toBeNull();
+    expect(first.released).toBe(true);
+    expect(latest().address).toBe(copy.path);
+    expect(latest().paused).toBe(false);
+    expect(latest().rate).toBe(1);
+    expect(screen.getByTestId('audio-rate-1').props.accessibilityState).toEqual({ selected: true });
+  });
+
   it('finds a copy by the gallery id and plays it when chosen in the list', async () => {
     const copy = audioCopy(tracks[1], 1)!;
     expect(copy.name).toBe('88_b.mp3');
@@ -91,6 +113,8 @@ describe('PictureAudio', () => {
     await act(async () => {});
     expect(latest().address).toBe(copy.path);
     expect(latest().paused).toBe(false);
+    // The first track streams; the copied one never had its stream asked for.
+    expect(fakeAudio.players.map((player) => player.address)).toEqual([`${dlUrl}/pa/side a.mp3`, copy.path]);
   });
 
   it('downloads a track from the list, and another track\'s download leaves the current one playing', async () => {

@@ -107,8 +107,8 @@ export default function PictureAudio({ route }: RootScreenProps<'PictureAudio'>)
   if (query.isLoading && !query.data) return <Loader />;
 
   const picture = pictures[0];
-  const ready = current !== null && current.tracks === tracks;
-  const matches = ready && current.index === index;
+  // Each track gets its own player, made once the track's copy has been looked up.
+  const ready = current !== null && current.tracks === tracks && current.index === index && tracks.length > 0;
 
   return (
     <View style={local.screen}>
@@ -122,6 +122,7 @@ export default function PictureAudio({ route }: RootScreenProps<'PictureAudio'>)
           <Text style={[styles.text10, local.title]}>{currentTrack?.title}</Text>
           {ready ? (
             <AudioPlayer
+              key={index}
               audio={tracks}
               index={index}
               setIndex={setIndex}
@@ -129,8 +130,8 @@ export default function PictureAudio({ route }: RootScreenProps<'PictureAudio'>)
               setPlaying={setPlaying}
               preferLocalMap={preferLocalMap}
               downloadedTracks={downloadedTracks}
-              initialLocalUri={matches ? current.localUri : undefined}
-              initialSourceType={matches ? current.sourceType : undefined}
+              initialLocalUri={current.localUri}
+              initialSourceType={current.sourceType}
             />
           ) : (
             <ActivityIndicator testID="picture-audio-busy" size="large" color={themeColor0.bgColor(1)} />
