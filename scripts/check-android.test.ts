@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type AppSettings, checkAndroidProject, type LibraryManifest } from './check-android';
+import { type AppSettings, checkAndroidProject, type LibraryManifest, prebuildWarnings } from './check-android';
 
 const settings: AppSettings = {
   name: 'Melorin',
@@ -134,5 +134,21 @@ describe('checking the generated Android project', () => {
   it('fails when prebuild made no native project at all', async () => {
     fs.rmSync(manifestFile());
     await expect(check()).resolves.toEqual([expect.stringMatching(/AndroidManifest\.xml is missing/)]);
+  });
+});
+
+describe("prebuild's warnings", () => {
+  it('finds the settings prebuild left unapplied, also when the terminal is coloured', () => {
+    const output = [
+      '- Running prebuild',
+      '\u001b[33m» \u001b[1mandroid\u001b[22m: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.\u001b[39m',
+      '» android: SYSTEM_BARS_PLUGIN: `androidNavigationBar` is deprecated and has no effect.',
+      '✔ Finished prebuild',
+    ].join('\n');
+    expect(prebuildWarnings(output)).toEqual([
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+      '» android: SYSTEM_BARS_PLUGIN: `androidNavigationBar` is deprecated and has no effect.',
+    ]);
+    expect(prebuildWarnings('- Running prebuild\n✔ Finished prebuild\n')).toEqual([]);
   });
 });

@@ -131,7 +131,7 @@ function checkReturnLinks(manifest: Manifest, settings: AppSettings): string[] {
 }
 
 function usesPermissions(manifest: Manifest): { asked: string[]; removed: string[] } {
-  const entries = manifest.manifest['uses-permission'] ?? [];
+  const entries = [...(manifest.manifest['uses-permission'] ?? []), ...(manifest.manifest['uses-permission-sdk-23'] ?? [])];
   const asked: string[] = [];
   const removed: string[] = [];
   for (const entry of entries) {
@@ -218,6 +218,16 @@ export async function checkAndroidProject({ androidDir, settings, libraryManifes
   ];
 }
 
+const COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+/** The lines on which prebuild names an app.json setting it did not apply ("» android: ..."), coloured or not. */
+export function prebuildWarnings(output: string): string[] {
+  return output
+    .split('\n')
+    .map((line) => line.replace(COLOUR, '').trim())
+    .filter((line) => line.startsWith('»'));
+}
+
 // ---------------------------------------------------------------------------
 // The run: bundle, template, prebuild, check.
 
@@ -227,8 +237,10 @@ const NOT_COPIED = new Set(['.git', 'node_modules', 'android', 'ios', 'build', '
 
 class CheckFailed extends Error {}
 
-function run(step: string, command: string, args: string[], cwd: string): string {
+/** Runs one step and gives its standard output; npx runs only what the project installed. */
+function run(step: string, command: string, args: string[], cwd: string): { stdout: string; output: string } {
   const started = Date.now();
+  if (command === 'npx') args = ['--no', '--', ...args];
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
@@ -241,7 +253,7 @@ function run(step: string, command: string, args: string[], cwd: string): string
     throw new CheckFailed(`${step} failed: ${command} ${args.join(' ')}${result.error ? ` (${result.error.message})` : ''}`);
   }
   console.log(`${step}: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return output;
+  return { stdout: result.stdout ?? '', output };
 }
 
 function exportBundle(scratch: string) {
@@ -253,8 +265,8 @@ function exportBundle(scratch: string) {
 }
 
 function fetchTemplate(scratch: string): string {
-  const output = run('Template', 'npm', ['pack', TEMPLATE.spec, '--pack-destination', scratch, '--json', '--silent'], scratch);
-  const [packed] = JSON.parse(output.slice(output.indexOf('['))) as { filename: string }[];
+  const { stdout } = run('Template', 'npm', ['pack', TEMPLATE.spec, '--pack-destination', scratch, '--json', '--silent'], scratch);
+  const [packed] = JSON.parse(stdout) as { filename: string }[];
   const file = path.join(scratch, packed.filename);
   const integrity = `sha512-${createHash('sha512').update(fs.readFileSync(file)).digest('base64')}`;
   if (integrity !== TEMPLATE.integrity) throw new CheckFailed(`Template: ${TEMPLATE.spec} is not the expected file (integrity ${integrity})`);
@@ -284,18 +296,17 @@ function copyProject(scratch: string): string {
 }
 
 function prebuild(project: string, template: string) {
-  const output = run('Native project', 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], project);
-  // Prebuild names the app.json settings it could not apply on lines beginning with "»".
-  const warnings = output.split('\n').filter((line) => line.trim().startsWith('»'));
+  const { output } = run('Native project', 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], project);
+  const warnings = prebuildWarnings(output);
   if (warnings.length > 0) throw new CheckFailed(`Native project: prebuild did not apply every setting:\n${warnings.join('\n')}`);
 }
 
 /** The android/src/main manifests of every native library autolinking hands to Gradle. */
 function linkedLibraryManifests(project: string): LibraryManifest[] {
-  const expoModules = JSON.parse(run('Linked modules', 'npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project)) as {
+  const expoModules = JSON.parse(run('Linked modules', 'npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], project).stdout) as {
     modules: { packageName: string; projects: { sourceDir: string }[] }[];
   };
-  const reactNative = JSON.parse(run('Linked libraries', 'npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], project)) as {
+  const reactNative = JSON.parse(run('Linked libraries', 'npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], project).stdout) as {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   };
   const dirs: [string, string][] = [
