@@ -131,6 +131,52 @@ describe('dictionary for a subscriber', () => {
   });
 });
 
+describe('a list that its first pages do not fill', () => {
+  const ROW = 50;
+  const pages = () => wordRequests().map((r) => (r.body as { page: number }).page);
+
+  /** Lays the list out at `height` and reports its content as the platform does, until no more pages come. */
+  async function layOut(height: number) {
+    const list = screen.getByTestId('dictionary-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+    for (let asked = -1; asked !== wordRequests().length; ) {
+      asked = wordRequests().length;
+      await waitFor(() => expect(screen.queryByTestId('dictionary-loading-more')).toBeNull());
+      fireEvent(list, 'contentSizeChange', 412, shownWords() * ROW);
+    }
+  }
+
+  // The stand-in's words come as pages of 10, 10 and 5, then an empty page.
+  it.each([
+    ['a short list', { id: 1, active_subscription: 1 }, 400, [1, 2], 20],
+    ['the phone screen', { id: 1, active_subscription: 1 }, 700, [1, 2, 3], 25],
+    ['a list taller than all words', { id: 1, active_subscription: 1 }, 2000, [1, 2, 3, 4], 25],
+    ['no subscription', { id: 7, active_subscription: 0 }, 700, [1], 10],
+  ])('%s: pages load until the list fills or the pages end', async (_case, user, height, asked, shown) => {
+    await openDictionary(user);
+    await layOut(height);
+    expect(pages()).toEqual(asked);
+    expect(shownWords()).toBe(shown);
+  });
+
+  it('a failed page is not asked for again by itself; the end of the list asks again', async () => {
+    await openDictionary({ id: 1, active_subscription: 1 });
+    (globalThis.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    await layOut(700);
+    expect(toasts).toEqual(['یک خطای غیرمنتظره رخ داده است.']);
+    // The footer's indicator went: the content changed size, and still nothing is sent.
+    fireEvent(screen.getByTestId('dictionary-list'), 'contentSizeChange', 412, shownWords() * ROW - 1);
+    await act(async () => {});
+    const calls = () => (globalThis.fetch as jest.Mock).mock.calls.filter(([address]) => String(address).endsWith('/fetchWords'));
+    // Page 1, and the refused page 2 (which never reached the stand-in).
+    expect(calls()).toHaveLength(2);
+    expect(pages()).toEqual([1]);
+    fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
+    await layOut(700);
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+});
+
 it('a failed reload leaves the list empty with the empty view and keeps the search text', async () => {
   await openDictionary({ id: 1, active_subscription: 1 });
   const real = globalThis.fetch as jest.Mock;

@@ -5,9 +5,19 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/app/state/store';
@@ -28,6 +38,8 @@ import { WordItem } from './WordItem';
 /** A to Z without O. */
 export const LETTERS = 'ABCDEFGHIJKLMNPQRSTUVWXYZ'.split('');
 const BAND_TITLE = 'برای مشاهده بیشتر، اشتراک تهیه کنید';
+/** The next page is asked for when the end of the list comes within this part of its visible length. */
+const END_THRESHOLD = 0.5;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -53,6 +65,8 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
   const loadingMoreRef = useRef(false);
   // A reload starts a new generation: answers of older requests are dropped.
   const generation = useRef(0);
+  // Set by a failed request: the list then waits for the user before it asks again.
+  const failed = useRef(false);
 
   const load = useCallback((reload: boolean, searchText: string | null, record: UserAccount | null) => {
     if (!reload && (loadingMoreRef.current || !hasMore.current)) return;
@@ -74,12 +88,15 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
     })
       .then((entries) => {
         if (mine !== generation.current) return;
+        failed.current = false;
         setWords((previous) => (reload ? entries : [...previous, ...entries]));
         hasMore.current = entries.length > 0;
         if (entries.length > 0) nextPage.current = page + 1;
       })
       .catch((error: unknown) => {
-        if (mine === generation.current) handleError(error);
+        if (mine !== generation.current) return;
+        failed.current = true;
+        handleError(error);
       })
       .finally(() => {
         if (mine !== generation.current) return;
@@ -117,6 +134,36 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
   const onEndReached = () => {
     if (!loadingMoreRef.current && hasMore.current && isSubscriber(user)) load(false, search, user);
   };
+
+  // The list's end-of-list event comes once per content length, and it may
+  // come while the list is still empty and the first page on its way. So the
+  // list asks for itself: while what is shown ends within the threshold of the
+  // visible length, the next page loads, until the list fills or the pages end.
+  const listLength = useRef(0);
+  const contentLength = useRef(0);
+  const endReached = useRef(onEndReached);
+  useLayoutEffect(() => {
+    endReached.current = onEndReached;
+  });
+  const fillIfShort = useCallback(() => {
+    const visible = listLength.current;
+    if (failed.current || visible <= 0) return;
+    if (contentLength.current - visible < visible * END_THRESHOLD) endReached.current();
+  }, []);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listLength.current = event.nativeEvent.layout.height;
+      fillIfShort();
+    },
+    [fillIfShort],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentLength.current = height;
+      fillIfShort();
+    },
+    [fillIfShort],
+  );
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -183,11 +230,15 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
         )}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={loading ? null : <BlankScreen />}
-        ListFooterComponent={loadingMore ? <ActivityIndicator size="small" color={themeColor0.bgColor(1)} /> : null}
+        ListFooterComponent={
+          loadingMore ? <ActivityIndicator testID="dictionary-loading-more" size="small" color={themeColor0.bgColor(1)} /> : null
+        }
         contentContainerStyle={shown.length === 0 ? styles.grow : undefined}
         scrollEnabled={canScroll(user)}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={END_THRESHOLD}
+        onLayout={onListLayout}
+        onContentSizeChange={onContentSizeChange}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
       {showsBand(user) ? <SubscriptionBand title={BAND_TITLE} /> : null}
