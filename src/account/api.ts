@@ -1,5 +1,6 @@
 /* The account's server calls. Each throws an HttpError on failure. */
 import { send, request, type Answer } from '@/app/state/http';
+import { code, id, listOf, nested, numeric, orElse, record, requiring, text, textOrNull } from '@/app/state/read';
 import type { Code } from '@/app/types';
 import { signedInHeaders } from '@/purchase/api';
 
@@ -31,12 +32,41 @@ export interface WithdrawalRequest {
 
 type Token = string | null | undefined;
 
-export function fetch_transactions(token: Token): Promise<WalletTransaction[]> {
-  return request<WalletTransaction[]>('fetch_transactions', { headers: signedInHeaders(token) });
+const readTransactions = listOf(
+  requiring(
+    record<WalletTransaction>({
+      id: orElse(id, NaN),
+      created_at: textOrNull,
+      status: code,
+      order_id: numeric,
+      file_id: numeric,
+      file: nested(record<{ title?: string | null }>({ title: textOrNull })),
+      price: numeric,
+      type: code,
+    }),
+    (entry) => Number.isFinite(entry.id),
+  ),
+);
+
+const readWithdrawals = listOf(
+  record<WithdrawalRequest>({
+    id: (value) => (value === null ? null : id(value)),
+    created_at: textOrNull,
+    price: numeric,
+    iban: textOrNull,
+    status: code,
+    file_path: textOrNull,
+    updated_at: textOrNull,
+    response: textOrNull,
+  }),
+);
+
+export async function fetch_transactions(token: Token): Promise<WalletTransaction[]> {
+  return readTransactions(await request<unknown>('fetch_transactions', { headers: signedInHeaders(token) }));
 }
 
-export function fetch_withdraws(token: Token): Promise<WithdrawalRequest[]> {
-  return request<WithdrawalRequest[]>('fetch_withdraws', { headers: signedInHeaders(token) });
+export async function fetch_withdraws(token: Token): Promise<WithdrawalRequest[]> {
+  return readWithdrawals(await request<unknown>('fetch_withdraws', { headers: signedInHeaders(token) }));
 }
 
 export function submitWithdraw(token: Token, amount: string | null, iban: string | null): Promise<Answer<MessageReply>> {

@@ -5,6 +5,7 @@
  * HttpError on failure.
  */
 import { request } from '@/app/state/http';
+import { readAlbumTracks } from '@/app/records';
 import type { AlbumTrack } from '@/app/types';
 import { signedInHeaders } from '@/purchase/api';
 
@@ -19,7 +20,7 @@ export async function fetchTrackList(
     headers: signedInHeaders(token),
     body: { file_id: fileId, user_id: userId ?? undefined },
   });
-  return Array.isArray(list) ? (list as AlbumTrack[]) : [];
+  return readAlbumTracks(list);
 }
 
 /** Puts one track into the user's album cart; resolves with the answer's body, which is only logged. */

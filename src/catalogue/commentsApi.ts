@@ -4,7 +4,9 @@
  * user's own comment send the Accept and Authorization headers. Each throws
  * an HttpError on failure.
  */
+import { readMessageReply } from '@/app/records';
 import { authHeaders, request } from '@/app/state/http';
+import { code, id, listOf, nested, numeric, record, textOrNull } from '@/app/state/read';
 import type { Code, MessageReply } from '@/app/types';
 
 /** One rating and comment of an item, as the server returns it. */
@@ -32,25 +34,39 @@ export interface RatingInput {
   informative: 0 | 1;
 }
 
+type CommentAuthor = NonNullable<FileComment['user']>;
+
+const readAuthor = record<CommentAuthor>({ fname: textOrNull, lname: textOrNull, profile_photo_path: textOrNull });
+
+const readComment = record<FileComment>({
+  id: id,
+  user: nested(readAuthor),
+  rate: numeric,
+  useful: code,
+  weighty: code,
+  attractive: code,
+  informative: code,
+  comment: textOrNull,
+  is_show: code,
+});
+
 /** The own comment of a "/checkLikedSaved" answer: a record, or null when the server names none. */
 export function ownCommentOf(value: unknown): FileComment | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as FileComment) : null;
+  return readComment(value);
 }
 
 /** The public list of a "/fetchFileComment" answer: its records, in the server's order. */
-export function commentListOf(value: unknown): FileComment[] {
-  return Array.isArray(value) ? value.filter((entry) => ownCommentOf(entry) !== null) : [];
-}
+export const commentListOf: (value: unknown) => FileComment[] = listOf(readComment);
 
 /** Posts the user's rating and comment of an item. */
-export function submitRate(token: string, fileId: number, input: RatingInput): Promise<MessageReply> {
+export async function submitRate(token: string, fileId: number, input: RatingInput): Promise<MessageReply> {
   const { rate, comment, useful, attractive, weighty, informative } = input;
   // The server reads the fields in this order.
   const body = { rate, comment, file_id: fileId, useful, attractive, weighty, informative };
-  return request<MessageReply>('submitRate', { method: 'POST', headers: authHeaders(token), body });
+  return readMessageReply(await request<unknown>('submitRate', { method: 'POST', headers: authHeaders(token), body }));
 }
 
 /** Deletes the user's comment on an item. */
-export function deleteFileComment(token: string, fileId: number): Promise<MessageReply> {
-  return request<MessageReply>('deleteFileComment', { method: 'POST', headers: authHeaders(token), body: { file_id: fileId } });
+export async function deleteFileComment(token: string, fileId: number): Promise<MessageReply> {
+  return readMessageReply(await request<unknown>('deleteFileComment', { method: 'POST', headers: authHeaders(token), body: { file_id: fileId } }));
 }

@@ -3,7 +3,9 @@
  * send no token and no language; the rating calls are made for the signed-in
  * user. Each throws an HttpError on failure.
  */
+import { readCatalogueItems, readMessageReply } from '@/app/records';
 import { request } from '@/app/state/http';
+import { code, countOrNull, nestedList, numeric, record, text } from '@/app/state/read';
 import type { CatalogueItem, Code, MessageReply } from '@/app/types';
 import type { ContributorRole } from '@/app/navigation/types';
 import { signedInHeaders } from '@/purchase/api';
@@ -18,7 +20,7 @@ export interface FilesByWhoQuery {
 /** Every item of one contributor or publisher, in the server's order. */
 export async function fetchFilesByWho({ role_id, role, orderBy }: FilesByWhoQuery): Promise<CatalogueItem[]> {
   const items = await request<unknown>('fetchFilesByWho', { method: 'POST', body: { role_id, role, orderBy } });
-  return Array.isArray(items) ? (items as CatalogueItem[]) : [];
+  return readCatalogueItems(items);
 }
 
 /** One shelf of a publisher's page. */
@@ -36,8 +38,20 @@ export interface PublisherProfileAnswer {
 }
 
 /** The publisher's shelves and current rating. */
+const readShelf = record<PublisherShelf>({
+  title: text,
+  order_by: text,
+  data: (value) => (value === null ? null : Array.isArray(value) ? readCatalogueItems(value) : undefined),
+});
+
+const readPublisherProfile = record<PublisherProfileAnswer>({
+  data: nestedList(readShelf),
+  publisher_rate_avg_rate: numeric,
+  publisher_rate_count: countOrNull,
+});
+
 export async function fetchPublisherFiles(id: number | undefined): Promise<PublisherProfileAnswer> {
-  return (await request<PublisherProfileAnswer | undefined>('fetchPublisherProfile', { method: 'POST', body: { id } })) ?? {};
+  return readPublisherProfile(await request<unknown>('fetchPublisherProfile', { method: 'POST', body: { id } })) ?? {};
 }
 
 export interface RatedAnswer {
@@ -47,16 +61,18 @@ export interface RatedAnswer {
 
 /** Whether the signed-in user has rated the publisher. */
 export async function checkRated(token: string, id: number | undefined): Promise<RatedAnswer> {
-  return (await request<RatedAnswer | undefined>('checkRated', { method: 'POST', headers: signedInHeaders(token), body: { id } })) ?? {};
+  return record<RatedAnswer>({ rated: (value) => (typeof value === 'boolean' ? value : code(value)) })(
+    await request<unknown>('checkRated', { method: 'POST', headers: signedInHeaders(token), body: { id } }),
+  ) ?? {};
 }
 
 /** Rates a publisher with the unrounded mean of the three scales. */
 export async function setScore(token: string | null, rate: number, publisherId: number | undefined): Promise<MessageReply> {
-  return (
-    (await request<MessageReply | undefined>('ratePublisher', {
+  return readMessageReply(
+    await request<unknown>('ratePublisher', {
       method: 'POST',
       headers: signedInHeaders(token),
       body: { rate, publisher_id: publisherId },
-    })) ?? {}
+    }),
   );
 }

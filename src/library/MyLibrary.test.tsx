@@ -11,6 +11,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { standInUrl } from '../../jest/standInPort';
 import { useStandIn } from '../../jest/standIn';
 
+import { readCatalogueItems } from '@/app/records';
 import { setToken } from '@/app/state/authSlice';
 import { createStore, type AppStore } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
@@ -346,7 +347,7 @@ describe('owned files and albums', () => {
     const token = other.getState().auth.token!;
     renderLibrary(other, client);
     const theirs = await ownedTitles(token, 'fetchMyFiles');
-    await waitFor(() => expect(client.getQueryData(myFilesKey(token))).toEqual(theirs));
+    await waitFor(() => expect(client.getQueryData(myFilesKey(token))).toEqual(readCatalogueItems(theirs)));
     expect(JSON.stringify(dehydrate(client))).not.toContain(token);
     expect(JSON.stringify(dehydrate(client))).not.toContain(store.getState().auth.token!);
   });

@@ -1,5 +1,6 @@
 /* The purchase calls. Each throws an HttpError on failure. */
 import { authHeaders, request, type Headers } from '@/app/state/http';
+import { anything, code, record } from '@/app/state/read';
 import type { Code } from '@/app/types';
 
 /**
@@ -23,10 +24,12 @@ export interface LikedSavedAnswer {
   comment?: unknown;
 }
 
+const readLikedSaved = record<LikedSavedAnswer>({ liked: code, saved: code, is_mine: code, comment: anything });
+
 /**
  * Whether the signed-in user liked, saved and owns the item, and the user's own
  * comment: what an item page shows, and what confirms that a payment went through.
  */
-export function checkLikedSaved(token: string, id: number): Promise<LikedSavedAnswer> {
-  return request<LikedSavedAnswer>('checkLikedSaved', { method: 'POST', headers: authHeaders(token), body: { id } });
+export async function checkLikedSaved(token: string, id: number): Promise<LikedSavedAnswer> {
+  return readLikedSaved(await request<unknown>('checkLikedSaved', { method: 'POST', headers: authHeaders(token), body: { id } })) ?? {};
 }

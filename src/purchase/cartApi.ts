@@ -3,7 +3,9 @@
  * goes with the signed-in headers (Accept alone when no token is held) and
  * none sends the interface language. Each throws an HttpError on failure.
  */
+import { readImageGallery } from '@/app/records';
 import { request } from '@/app/state/http';
+import { id, listOf, nested, numeric, record, text } from '@/app/state/read';
 import type { CatalogueItem, PublisherInfo } from '@/app/types';
 
 import { signedInHeaders } from './api';
@@ -23,9 +25,26 @@ export interface AlbumCartEntry {
 }
 
 /** The cart, in the server's order. */
+type CartTrack = NonNullable<AlbumCartEntry['file_gallery']>;
+
+const readCartTrack = record<CartTrack>({
+  title: text,
+  price: numeric,
+  discounted_price: numeric,
+  file: nested(record<NonNullable<CartTrack['file']>>({ image_gallery: nested(readImageGallery) })),
+});
+
+const readCartEntries = listOf(
+  record<AlbumCartEntry>({
+    file_gallery_id: (value) => (typeof value === 'string' ? value : id(value)),
+    file_gallery: nested(readCartTrack),
+    publisher: nested(record<{ name?: string }>({ name: text })),
+  }),
+);
+
 export async function fetchAlbumCarts(token: string | null | undefined): Promise<AlbumCartEntry[]> {
   const list = await request<unknown>('fetchAlbumCarts', { headers: signedInHeaders(token) });
-  return Array.isArray(list) ? (list as AlbumCartEntry[]) : [];
+  return readCartEntries(list);
 }
 
 /** Removes one track from the cart; the answer's body is not read. */

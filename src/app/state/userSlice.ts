@@ -1,5 +1,6 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
+import { readUserAccount } from '@/app/records';
 import type { UserAccount } from '@/app/types';
 
 import { authHeaders, logFailure, request } from './http';
@@ -32,8 +33,8 @@ export const fetchUser = createAsyncThunk<FetchUserResult, string | null | undef
       return { current: isCurrent(), data: null };
     }
     try {
-      const data = await request<UserAccount>('fetchUser', { headers: authHeaders(token) });
-      return { current: isCurrent(), data: data ?? null };
+      const data = readUserAccount(await request<unknown>('fetchUser', { headers: authHeaders(token) }));
+      return { current: isCurrent(), data };
     } catch (error) {
       logFailure('fetchUser failed', error);
       return { current: isCurrent(), data: null };
