@@ -10,7 +10,7 @@ import { ASSETS } from './catalogue';
 import { ensureContent } from './content';
 import { CORS_HEADERS, HttpError, isFile, parseJsonObject, readBody, redirect, resolveInside, sendData, sendFile, sendJson, sendText } from './http';
 import { PAYMENT_PAGES, runPaymentPage } from './payments';
-import { defaultSettings, type DevSettings } from './settings';
+import { defaultSettings, faultOf, replaceField, type DevSettings, type Fault } from './settings';
 import { sitePage } from './site';
 import { createState, type DevState } from './state';
 
@@ -82,6 +82,26 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   let origin = '';
   const state = {} as DevState;
 
+  /**
+   * Plays the delay and the fixed answer of a fault. Resolves true when the
+   * fault answered (or never will), false when the real answer is to follow.
+   */
+  async function playFault(res: ServerResponse, fault: Fault | undefined): Promise<boolean> {
+    if (!fault) return false;
+    if (fault.hang) {
+      // Never answers: the connection stays open until the client gives up or the server closes.
+      await new Promise<void>((resolve) => res.on('close', resolve));
+      return true;
+    }
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (res.destroyed) return true;
+    if (fault.body !== undefined) {
+      sendText(res, fault.status ?? 200, fault.body, 'application/json; charset=utf-8');
+      return true;
+    }
+    return false;
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, name: string, url: URL): Promise<void> {
     if (Object.hasOwn(PAYMENT_PAGES, name)) {
       if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'This page is opened with GET.');
@@ -99,9 +119,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const user = state.users.find((u) => u.id === userId) ?? null;
     if (endpoint.auth && !user) throw new HttpError(401, 'Unauthenticated.');
     if (settings.latencyMs > 0) await sleep(settings.latencyMs);
+    const fault = faultOf(settings, name);
+    if (await playFault(res, fault)) return;
     const ctx: ApiContext = { state, settings, origin, req, url, body, rawBody, user, token: user ? token : null };
     const reply = endpoint.handle(ctx);
-    sendJson(res, reply.status, reply.body);
+    const answer = fault?.field ? replaceField(reply.body, fault.field.path, fault.field.value) : reply.body;
+    sendJson(res, fault?.status ?? reply.status, answer);
   }
 
   function serveFrom(req: IncomingMessage, res: ServerResponse, root: string, rest: string): boolean {
@@ -129,6 +152,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed.');
 
     if (pathname.startsWith('/files/')) {
+      const fault = faultOf(settings, 'files');
+      if (await playFault(res, fault)) return;
+      if (fault?.status) throw new HttpError(fault.status, 'Fault.');
       if (!serveFrom(req, res, path.join(contentRoot, 'files'), pathname.slice('/files/'.length))) throw new HttpError(404, 'Not found.');
       return;
     }

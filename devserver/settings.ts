@@ -12,6 +12,29 @@ export interface SampleAccountSecrets {
   password: string;
 }
 
+/**
+ * A fault of one address, for tests of how the app copes with a bad server.
+ * The parts combine: wait `delayMs`, then answer `status` and `body` when
+ * either is given, else the real answer with `field` replaced.
+ */
+export interface Fault {
+  /** An endpoint under /api ("fetchFileDetail"), or "files" for every content file. */
+  endpoint: string;
+  /** Never answer: the request stays open until the client gives up. */
+  hang?: boolean;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer with this status (and `body`, or the real answer's body). */
+  status?: number;
+  /** Answer with this text as the body (JSON answers: give the JSON text). */
+  body?: string;
+  /**
+   * Replace one field of the real JSON answer: a dotted path ("publisher.name",
+   * "0.title"; "*" stands for every element of a list) and the value it gets.
+   */
+  field?: { path: string; value: unknown };
+}
+
 export interface DevSettings {
   /**
    * Secrets of the sample accounts, in the order of the sample users:
@@ -35,6 +58,8 @@ export interface DevSettings {
   paymentOutcome: PaymentOutcome;
   /** Artificial delay in milliseconds before every API answer and payment page. */
   latencyMs: number;
+  /** Faults by address; the first that names an address applies to it. */
+  faults: Fault[];
 }
 
 export function defaultSettings(): DevSettings {
@@ -51,6 +76,7 @@ export function defaultSettings(): DevSettings {
     androidUrl: 'https://play.example.com/store/apps/details?id=com.melorin.app',
     paymentOutcome: 'success',
     latencyMs: 0,
+    faults: [],
   };
 }
 
@@ -104,4 +130,25 @@ function matching(text: string, pattern: RegExp, what: string): string {
 function wholeNumber(text: string): number {
   if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) return Number(text);
   throw new Error('expected a whole number');
+}
+
+/** The fault set for an address, if any. */
+export function faultOf(settings: DevSettings, endpoint: string): Fault | undefined {
+  return settings.faults.find((fault) => fault.endpoint === endpoint);
+}
+
+/** A copy of a JSON answer with the field at `path` set to `value` (on every element where the path says "*"). */
+export function replaceField(body: unknown, path: string, value: unknown): unknown {
+  const [head, ...rest] = path.split('.');
+  const inner = (current: unknown) => (rest.length === 0 ? value : replaceField(current, rest.join('.'), value));
+  if (Array.isArray(body)) {
+    if (head === '*') return body.map((entry) => inner(entry));
+    const index = Number(head);
+    return body.map((entry, i) => (i === index ? inner(entry) : entry));
+  }
+  if (body !== null && typeof body === 'object') {
+    const record = body as Record<string, unknown>;
+    return { ...record, [head]: inner(record[head]) };
+  }
+  return body;
 }
