@@ -106,6 +106,7 @@ export const ArabicTable: Readonly<Record<string, string>> = {
   'Desired amount': 'المبلغ المطلوب',
   'Details': 'التفاصيل',
   'Device information': 'معلومات الجهاز',
+  'Go back': 'رجوع',
   'Tavimor wallet': 'محفظة تافيمور',
   'Discount Price': 'السعر بعد الخصم',
   'Dismiss': 'تجاهل',

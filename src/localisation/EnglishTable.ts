@@ -90,6 +90,7 @@ export const EnglishTable: Readonly<Record<string, string>> = {
   'Desired amount': 'Desired amount',
   'Details': 'Details',
   'Device information': 'Device information',
+  'Go back': 'Go back',
   'Tavimor wallet': 'Tavimor wallet',
   'Discount Price': 'Discount Price',
   'Dismiss': 'Dismiss',

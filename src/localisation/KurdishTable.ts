@@ -103,6 +103,7 @@ export const KurdishTable: Readonly<Record<string, string>> = {
   'Desired amount': 'بڕی دڵخواز',
   'Details': 'وردەکارییەکان',
   'Device information': 'زانیاریی ئامێر',
+  'Go back': 'گەڕانەوە',
   'Tavimor wallet': 'جزدانی تاویمۆر',
   'Discount Price': 'نرخی داشکاندن',
   'Dismiss': 'لابردن',

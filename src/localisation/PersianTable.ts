@@ -101,6 +101,7 @@ export const PersianTable: Readonly<Record<string, string>> = {
   'Desired amount': 'مبلغ دلخواه',
   'Details': 'جزئیات',
   'Device information': 'اطلاعات دستگاه',
+  'Go back': 'بازگشت',
   'Tavimor wallet': 'کیف پول تاویمور',
   'Discount Price': 'قیمت با تخفیف',
   'Dismiss': 'نادیده گرفتن',

@@ -92,6 +92,7 @@ export const TurkishTable: Readonly<Record<string, string>> = {
   'Desired amount': 'İstenen tutar',
   'Details': 'Ayrıntılar',
   'Device information': 'Cihaz bilgileri',
+  'Go back': 'Geri dön',
   'Tavimor wallet': 'Tavimor cüzdan',
   'Discount Price': 'İndirimli fiyat',
   'Dismiss': 'Yoksay',

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 
 import Header from '@/app/Header';
 import { CategoryIcon, HomeIcon, LibararyIcon, MainBookIcon } from '@/app/icons';
+import { withScreenBoundary } from '@/app/navigation/ScreenBoundary';
 import type { MainTabParamList } from '@/app/navigation/types';
 import { langIsRTL, useInterfaceLanguage } from '@/app/ui/styles';
 import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
@@ -20,6 +21,15 @@ import Home from '@/catalogue/Home';
 import MyLibrary from '@/library/MyLibrary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// Each tab inside its own boundary: a tab that fails leaves the tab bar to leave it by.
+const tabs = {
+  MyLibrary: withScreenBoundary(MyLibrary, { tab: true }),
+  AlbumTab: withScreenBoundary(AlbumTab, { tab: true }),
+  Explore: withScreenBoundary(Explore, { tab: true }),
+  Categories: withScreenBoundary(Categories, { tab: true }),
+  Home: withScreenBoundary(Home, { tab: true }),
+};
 
 export default function MainLayout() {
   const { t } = useTranslation();
@@ -39,29 +49,29 @@ export default function MainLayout() {
     >
       <Tab.Screen
         name="MyLibrary"
-        component={MyLibrary}
+        component={tabs.MyLibrary}
         options={{ title: t('My Library'), tabBarButtonTestID: 'tab-MyLibrary', tabBarIcon: ({ color }) => <LibararyIcon color={color} /> }}
       />
       {online && (
         <>
           <Tab.Screen
             name="AlbumTab"
-            component={AlbumTab}
+            component={tabs.AlbumTab}
             options={{ title: t('Albums'), tabBarButtonTestID: 'tab-AlbumTab', tabBarIcon: ({ color }) => <Ionicons name="albums" size={28} color={color} /> }}
           />
           <Tab.Screen
             name="Explore"
-            component={Explore}
+            component={tabs.Explore}
             options={{ title: t('Explore'), tabBarButtonTestID: 'tab-Explore', tabBarIcon: ({ color }) => <MainBookIcon color={color} /> }}
           />
           <Tab.Screen
             name="Categories"
-            component={Categories}
+            component={tabs.Categories}
             options={{ title: t('Categories'), tabBarButtonTestID: 'tab-Categories', tabBarIcon: ({ color }) => <CategoryIcon color={color} /> }}
           />
           <Tab.Screen
             name="Home"
-            component={Home}
+            component={tabs.Home}
             options={{ title: t('Home'), tabBarButtonTestID: 'tab-Home', tabBarIcon: ({ color }) => <HomeIcon color={color} /> }}
           />
         </>

@@ -46,6 +46,7 @@ import Transactions from '@/account/Transactions';
 import VideoPlayer from '@/players/VideoPlayer';
 import WordDetail from '@/reference/WordDetail';
 
+import { withScreenBoundary } from './ScreenBoundary';
 import type { RootRouteName, RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -73,7 +74,7 @@ interface RouteEntry {
 }
 
 /** The forty routes in their order; "Landing" is the first. */
-export const routeTable: readonly RouteEntry[] = [
+const routes: readonly RouteEntry[] = [
   { name: 'Landing', component: Landing, options: noHeaderNoSwipe },
   { name: 'MainLayout', component: MainLayout, options: noHeaderNoSwipe },
   { name: 'Categories', component: Categories, options: backHeader },
@@ -115,6 +116,11 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'FullDescription', component: FullDescription, options: backHeader },
   { name: 'SamplePDFReader', component: SamplePDFReader, options: backHeader },
 ];
+
+/** The routes, each screen inside its own boundary (the main tabs have theirs inside "MainLayout"). */
+export const routeTable: readonly RouteEntry[] = routes.map((route) =>
+  route.name === 'MainLayout' ? route : { ...route, component: withScreenBoundary(route.component) },
+);
 
 /** The stack, and the app-wide search dialog mounted once beside it: its answer opens "SearchResult". */
 export default function RootStack() {

@@ -5,6 +5,8 @@ export { Button } from './Button';
 export type { ButtonProps } from './Button';
 export { ConfirmationModal } from './ConfirmationModal';
 export type { ConfirmationModalProps } from './ConfirmationModal';
+export { ErrorView } from './ErrorView';
+export type { ErrorViewProps } from './ErrorView';
 export { Loader } from './Loader';
 export { StarIcon } from './StarIcon';
 export type { StarIconProps } from './StarIcon';
