@@ -9,7 +9,8 @@
  * written into a directory that exists. Downloads go through the real fetch
  * unless a test sets its own answer with `answerDownloads`; an answer marked
  * `interrupted` leaves what it holds in the file and then fails, as a
- * download cut off half way does.
+ * download cut off half way does, and one `heldUntil` a promise stays open
+ * with half its bytes written.
  */
 import type { ByteRange, DownloadResult, FileInfo } from '../src/app/platform/fileSystem';
 
@@ -24,6 +25,11 @@ export interface FakeAnswer {
   body?: string | Uint8Array;
   /** The connection drops after `body` was written. */
   interrupted?: boolean;
+  /**
+   * The download stays open until this settles, with the first half of `body`
+   * already in the file, as a large download is while it runs.
+   */
+  heldUntil?: Promise<unknown>;
 }
 
 export type DownloadAnswer = (call: DownloadCall) => FakeAnswer | Promise<FakeAnswer>;
@@ -95,8 +101,13 @@ function createFakeFileSystem() {
     async download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
       const call = { address, path, headers: { ...headers } };
       downloads.push(call);
-      const { status, body, interrupted } = await answer(call);
-      writeFile(path, bytesOf(body));
+      const { status, body, interrupted, heldUntil } = await answer(call);
+      const bytes = bytesOf(body);
+      if (heldUntil) {
+        writeFile(path, bytes.subarray(0, Math.ceil(bytes.length / 2)));
+        await heldUntil;
+      }
+      writeFile(path, bytes);
       if (interrupted) throw new Error('The connection was lost.');
       return { status };
     },

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fakeFileSystem as fs } from '../../jest/fakeFileSystem';
 import { standInUrl } from '../../jest/standInPort';
 import { useStandIn } from '../../jest/standIn';
@@ -156,6 +158,20 @@ describe('making and finding copies', () => {
     fs.answerDownloads(() => ({ status: 200, body: 'bytes' }));
     await makeCopy(copy);
     expect(await findCopy(copy)).toBe(copy.path);
+  });
+
+  it.each(kinds)('%s: a copy being written never counts, and nothing sits at its name until it is complete', async (_kind, make) => {
+    const copy = make()!;
+    let finish!: () => void;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    fs.answerDownloads(() => ({ status: 200, body: 'the whole file', heldUntil: held }));
+    const made = makeCopy(copy);
+    await waitFor(() => expect([...fs.files.values()].some((bytes) => bytes.length > 0)).toBe(true));
+    expect(fs.files.has(copy.path)).toBe(false);
+    expect(await findCopy(copy)).toBeNull();
+    finish();
+    expect(await made).toBe(copy.path);
+    expect(fs.text(copy.path)).toBe('the whole file');
   });
 
   it('an empty 2xx answer is no copy', async () => {
