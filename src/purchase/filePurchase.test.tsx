@@ -18,6 +18,45 @@ const standIn = useStandIn();
 const events = usePurchaseEvents();
 const opened = openExternal as jest.Mock;
 
+/** Endpoints called, in order, as the app sends them. */
+let requests: string[] = [];
+/** Endpoints whose answer the app has read, in order. */
+let answered: string[] = [];
+/** Requests to this endpoint wait until the gate opens. */
+let held: { name: string; gate: Promise<void> } | null = null;
+let realFetch: typeof fetch;
+
+beforeEach(() => {
+  requests = [];
+  answered = [];
+  held = null;
+  realFetch = global.fetch;
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const name = new URL(String(input)).pathname.replace(/^\/api\//, '');
+    requests.push(name);
+    if (held?.name === name) await held.gate;
+    const response = await realFetch(input, init);
+    const readText = response.text.bind(response);
+    response.text = async () => {
+      const text = await readText();
+      answered.push(name);
+      return text;
+    };
+    return response;
+  }) as typeof fetch;
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+function hold(name: string): () => Promise<void> {
+  let release!: () => void;
+  held = { name, gate: new Promise<void>((resolve) => (release = resolve)) };
+  return () => act(async () => release());
+}
+
+const count = (list: string[], name: string) => list.filter((entry) => entry === name).length;
+
 function account(index: number) {
   return standIn.server.settings.accounts[index];
 }
@@ -84,35 +123,22 @@ describe('wallet payment of the file page', () => {
 
   it('a focus during the payment does not end its busy view, and the payment goes once', async () => {
     const page = await openPage(101, 0);
-    const realFetch = global.fetch;
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let payments = 0;
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      if (String(input).endsWith('/walletPayment')) {
-        payments += 1;
-        await gate;
-      }
-      return realFetch(input, init);
-    }) as typeof fetch;
-    try {
-      fireEvent.press(screen.getByTestId('buy-button'));
-      fireEvent.press(await screen.findByTestId('pay-from-wallet'));
-      expect(await screen.findByTestId('loader')).toBeTruthy();
+    const release = hold('walletPayment');
+    fireEvent.press(screen.getByTestId('buy-button'));
+    fireEvent.press(await screen.findByTestId('pay-from-wallet'));
+    expect(await screen.findByTestId('loader')).toBeTruthy();
+    const detailsRead = count(answered, 'fetchFileDetail');
 
-      // Another route comes and goes: the page gains focus and loads its detail again.
-      await act(async () => page.navigation.navigate('MoreAboutFile', { data: { id: 101, title: '' } }));
-      await act(async () => page.navigation.goBack());
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
-      expect(screen.getByTestId('loader')).toBeTruthy();
-      expect(screen.queryByTestId('buy-button')).toBeNull();
+    // Another route comes and goes: the page gains focus and reads its detail again.
+    await act(async () => page.navigation.navigate('MoreAboutFile', { data: { id: 101, title: '' } }));
+    await act(async () => page.navigation.goBack());
+    await waitFor(() => expect(count(answered, 'fetchFileDetail')).toBe(detailsRead + 1));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('buy-button')).toBeNull();
 
-      await act(async () => release());
-      await screen.findByText('screen MainLayout');
-      expect(payments).toBe(1);
-    } finally {
-      global.fetch = realFetch;
-    }
+    await release();
+    await screen.findByText('screen MainLayout');
+    expect(count(requests, 'walletPayment')).toBe(1);
   });
 });
 
@@ -175,8 +201,10 @@ describe('return links of the file page', () => {
 
   it('a forged "OK" that the server does not confirm shows no success', async () => {
     await startGatewayPayment();
+    const checks = count(answered, 'checkLikedSaved');
     await sendLink(`${createURL('/?')}status=OK&type=file_buy`);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The server's answer to the confirming call has been read: it names the item as not owned.
+    await waitFor(() => expect(count(answered, 'checkLikedSaved')).toBe(checks + 1));
     expect(screen.queryByTestId('alert-modal')).toBeNull();
     expect(screen.getByTestId('buy-button')).toBeTruthy();
     expect(events).toEqual(['invalidate:my-files']);
@@ -197,8 +225,10 @@ describe('return links of the file page', () => {
     ['no query', ''],
   ])('ignores %s', async (_, query) => {
     await startGatewayPayment();
+    requests = [];
+    // A link is handled as it comes: a confirming call, a toast or a stale list would start here.
     await sendLink(`${createURL('/?')}${query}`);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requests).toEqual([]);
     expect(events).toEqual([]);
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });

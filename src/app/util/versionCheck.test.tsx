@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Linking, Modal, Text, ToastAndroid } from 'react-native';
 
@@ -104,10 +104,8 @@ async function start(language = 'en') {
       </VersionCheckProvider>
     </I18nextProvider>,
   );
-  // Let the check's request and answer go through.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  // The check has ended once it has shown its outcome: the dialog, the toast, or a logged failure.
+  await waitFor(() => expect(screen.queryByTestId('update-modal') !== null || toast.mock.calls.length + log.mock.calls.length > 0).toBe(true));
 }
 
 const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderApp } from '@/app/testing/renderApp';
 import type { CatalogueItemDetail } from '@/app/types';
 import { getI18n } from '@/localisation/i18n';
 import { renderItemPage, signedInStore } from '@/purchase/testing/itemPage';
@@ -58,6 +59,23 @@ describe('file page', () => {
     await screen.findByText('screen SamplePDFReader');
     const params = page.navigation.getCurrentRoute()?.params as { sample_files: unknown[] };
     expect(params.sample_files).toHaveLength(1);
+  });
+});
+
+describe('the price on the buy button', () => {
+  const shown = (testID: string) => screen.queryByTestId(testID)?.children.join('') ?? null;
+
+  it.each([
+    ['a discount: the full price struck above the reduced one', 101, {}, '120,000', '90,000'],
+    ['a discount of 0: the full price alone', 101, { discounted_price: 0 }, null, '120,000'],
+    ['no discount: the full price alone', 101, { discounted_price: null }, null, '120,000'],
+  ])('%s', async (_case, id, patch, struck, price) => {
+    Object.assign(standIn.server.state.catalogue.find((item) => item.id === id)!, patch);
+    const app = await renderApp();
+    await app.open('FileDetail', { id });
+    await screen.findByTestId('file-detail');
+    expect(shown('buy-full-price')).toBe(struck);
+    expect(shown('buy-price')).toBe(price);
   });
 });
 
