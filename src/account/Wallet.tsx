@@ -13,7 +13,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
@@ -93,45 +92,44 @@ export function Wallet({ modal, setModal }: WalletProps) {
     <Modal visible={modal} transparent animationType="slide" onRequestClose={hide}>
       <KeyboardAvoidingView behavior="padding" style={local.fill}>
         <Pressable testID="wallet-backdrop" style={local.backdrop} onPress={hide} />
-        <TouchableWithoutFeedback onPress={hide} accessible={false}>
-          <View testID="wallet-sheet" style={local.sheet}>
-            <Text style={[styles.title, local.centred]}>{t('Recharge wallet')}</Text>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={local.presets}
-              contentContainerStyle={[local.presetRow, rtl && local.presetRowRtl]}
-            >
-              {WALLET_PRESETS.map((preset) => {
-                const chosen = amount === preset.price;
-                return (
-                  <Pressable
-                    key={preset.id}
-                    testID={`wallet-preset-${preset.price}`}
-                    accessibilityState={{ selected: chosen }}
-                    onPress={() => setAmount(preset.price)}
-                    style={[local.chip, chosen && local.chipChosen]}
-                  >
-                    <Text style={[styles.text1, chosen && local.chipChosenText]}>{t(preset.label)}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-            <Text style={styles.text10}>{t('Enter your desired amount.')}</Text>
-            <TextInput
-              testID="wallet-amount"
-              value={groupDigits(amount)}
-              onChangeText={(text) => setAmount(stripCommas(text))}
-              keyboardType="phone-pad"
-              placeholder={`10,000 ${t('currency unit')}`}
-              style={[styles.textInput, styles.border10, styles.shadow, local.field, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }]}
-            />
-            <View style={local.buttons}>
-              <Button title={t('Cancel')} onPress={hide} customStyle={local.cancel} textStyle={local.cancelText} />
-              <Button title={t('Payment')} onPress={pay} customStyle={local.half} />
-            </View>
+        {/* A sibling of the backdrop: a tap on the sheet or its field never reaches the backdrop. */}
+        <View testID="wallet-sheet" style={local.sheet}>
+          <Text style={[styles.title, local.centred]}>{t('Recharge wallet')}</Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={local.presets}
+            contentContainerStyle={[local.presetRow, rtl && local.presetRowRtl]}
+          >
+            {WALLET_PRESETS.map((preset) => {
+              const chosen = amount === preset.price;
+              return (
+                <Pressable
+                  key={preset.id}
+                  testID={`wallet-preset-${preset.price}`}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => setAmount(preset.price)}
+                  style={[local.chip, chosen && local.chipChosen]}
+                >
+                  <Text style={[styles.text1, chosen && local.chipChosenText]}>{t(preset.label)}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <Text style={styles.text10}>{t('Enter your desired amount.')}</Text>
+          <TextInput
+            testID="wallet-amount"
+            value={groupDigits(amount)}
+            onChangeText={(text) => setAmount(stripCommas(text))}
+            keyboardType="phone-pad"
+            placeholder={`10,000 ${t('currency unit')}`}
+            style={[styles.textInput, styles.border10, styles.shadow, local.field, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }]}
+          />
+          <View style={local.buttons}>
+            <Button title={t('Cancel')} onPress={hide} customStyle={local.cancel} textStyle={local.cancelText} />
+            <Button title={t('Payment')} onPress={pay} customStyle={local.half} />
           </View>
-        </TouchableWithoutFeedback>
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );

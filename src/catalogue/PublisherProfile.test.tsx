@@ -122,11 +122,12 @@ describe('signed out', () => {
 });
 
 describe('the about text', () => {
+  const LINE = 24;
+  const layoutOf = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
   function layOut(lines: number) {
+    fireEvent(screen.getByTestId('publisher-about'), 'layout', layoutOf(Math.min(lines, 2) * LINE));
     // The measuring copy is hidden from accessibility, so it is found among the hidden elements.
-    fireEvent(screen.getByTestId('publisher-about-measure', { includeHiddenElements: true }), 'textLayout', {
-      nativeEvent: { lines: Array.from({ length: lines }, () => ({ text: 'line' })) },
-    });
+    fireEvent(screen.getByTestId('publisher-about-measure', { includeHiddenElements: true }), 'layout', layoutOf(lines * LINE));
   }
 
   it('longer than two lines: "more" unfolds the whole text for good', async () => {
@@ -183,7 +184,7 @@ describe('rating a publisher', () => {
     await waitFor(() => expect(screen.getByTestId('publisher-rating')).toHaveTextContent(line));
   });
 
-  it('a tap outside the scales closes the dialog without sending; it reopens as it was left', async () => {
+  it('a tap beside the card closes the dialog without sending, a tap on the card does not; it reopens as it was left', async () => {
     await openProfile(AVAYE_MEHR, 1);
     fireEvent.press(await screen.findByTestId('rate-publisher'));
     await setSliders([2, 5, 1]);
@@ -192,6 +193,8 @@ describe('rating a publisher', () => {
     fireEvent.press(screen.getByTestId('rate-publisher'));
     expect([0, 1, 2].map((i) => screen.getByTestId(`rating-slider-${i}`).props.value)).toEqual([2, 5, 1]);
     fireEvent.press(screen.getByTestId('rating-modal'));
+    expect(screen.getByTestId('rating-modal')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rating-backdrop'));
     expect(screen.queryByTestId('rating-modal')).toBeNull();
     expect(requests('ratePublisher')).toEqual([]);
   });

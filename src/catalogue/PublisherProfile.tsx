@@ -19,9 +19,8 @@ import {
   StyleSheet,
   Text,
   View,
-  type NativeSyntheticEvent,
+  type LayoutChangeEvent,
   type StyleProp,
-  type TextLayoutEventData,
   type ViewStyle,
 } from 'react-native';
 
@@ -80,6 +79,10 @@ export interface RatingModalProps {
   action: () => void;
 }
 
+function keepOpen() {
+  // A tap on the card leaves the dialog as it is.
+}
+
 const SCALES = ['Content quality', 'Credibility and history', 'Trustworthiness'] as const;
 
 /** The rating dialog. It stays mounted with its page, so the scales keep their values between showings. */
@@ -107,7 +110,8 @@ export function RatingModal({ modal, setModal, publisher_id, action }: RatingMod
   return (
     <Modal visible={modal} transparent animationType="slide" onRequestClose={close}>
       <Pressable testID="rating-backdrop" style={local.backdrop} onPress={close}>
-        <Pressable testID="rating-modal" style={local.dialog} onPress={close}>
+        {/* The card takes its own taps, so a tap or a drag on it never reaches the backdrop. */}
+        <Pressable testID="rating-modal" style={local.dialog} accessible={false} onPress={keepOpen}>
           <Text style={[styles.text, local.prompt]}>{t('Share your opinion with us.')}</Text>
           {SCALES.map((scale, index) => (
             <View key={scale} style={local.scale}>
@@ -180,7 +184,7 @@ export default function PublisherProfile({ navigation, route }: RootScreenProps<
   const [latest, setLatest] = useState<{ avg: Rate; count: number | null | undefined } | null>(null);
   const [ratedFor, setRatedFor] = useState<{ token: string; rated: Code | boolean } | null>(null);
   const [unfolded, setUnfolded] = useState(false);
-  const [hasMore, setHasMore] = useState(false);
+  const [aboutHeights, setAboutHeights] = useState<{ cut?: number; whole?: number }>({});
   const [ratingModal, setRatingModal] = useState(false);
 
   const loadShelves = useCallback(async () => {
@@ -235,11 +239,20 @@ export default function PublisherProfile({ navigation, route }: RootScreenProps<
     else showModal();
   };
 
-  const onAboutLayout = (event: NativeSyntheticEvent<TextLayoutEventData>) => {
-    if (event.nativeEvent.lines.length > 2) setHasMore(true);
+  // Both platforms report layout sizes: the whole text taller than its two-line cut has more.
+  const onCutLayout = (event: LayoutChangeEvent) => {
+    const cut = event.nativeEvent.layout.height;
+    setAboutHeights((held) => ({ ...held, cut }));
+  };
+  const onWholeLayout = (event: LayoutChangeEvent) => {
+    const whole = event.nativeEvent.layout.height;
+    setAboutHeights((held) => ({ ...held, whole }));
   };
 
   if (loading) return <Loader />;
+
+  const { cut, whole } = aboutHeights;
+  const hasMore = cut !== undefined && whole !== undefined && whole > cut + 1;
 
   const rating = shownRating(latest, publisher);
   const about = publisher.about ?? '';
@@ -262,7 +275,12 @@ export default function PublisherProfile({ navigation, route }: RootScreenProps<
       </View>
       {about !== '' ? (
         <View style={local.about}>
-          <Text testID="publisher-about" style={[styles.text10, local.centred]} numberOfLines={unfolded ? undefined : 2}>
+          <Text
+            testID="publisher-about"
+            style={[styles.text10, local.centred]}
+            numberOfLines={unfolded ? undefined : 2}
+            onLayout={onCutLayout}
+          >
             {about}
           </Text>
           {/* The whole text, laid out unseen, tells whether the two lines hold it. */}
@@ -270,7 +288,7 @@ export default function PublisherProfile({ navigation, route }: RootScreenProps<
             <Text
               testID="publisher-about-measure"
               style={[styles.text10, local.centred, local.measure]}
-              onTextLayout={onAboutLayout}
+              onLayout={onWholeLayout}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >

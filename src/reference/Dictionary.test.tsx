@@ -30,7 +30,7 @@ describe('dictionary for users without a subscription', () => {
     expect(screen.getByTestId('dictionary-list').props.scrollEnabled).toBe(false);
 
     fireEvent.changeText(screen.getByTestId('dictionary-search'), 'chord');
-    fireEvent(screen.getByTestId('dictionary-search'), 'endEditing');
+    fireEvent(screen.getByTestId('dictionary-search'), 'blur');
     fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
     await act(async () => {});
     expect(wordRequests()).toHaveLength(1);
@@ -70,7 +70,7 @@ describe('dictionary for a subscriber', () => {
     expect(wordRequests().map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 3, 4]);
 
     fireEvent.changeText(screen.getByTestId('dictionary-search'), 'Chord');
-    fireEvent(screen.getByTestId('dictionary-search'), 'endEditing');
+    fireEvent(screen.getByTestId('dictionary-search'), 'blur');
     await waitFor(() => expect(shownWords()).toBe(1));
     expect(wordRequests()[4].body).toEqual({ page: 1, search: 'Chord', active_subscription: '1' });
 
@@ -182,7 +182,7 @@ it('a failed reload leaves the list empty with the empty view and keeps the sear
   const real = globalThis.fetch as jest.Mock;
   real.mockRejectedValueOnce(new TypeError('Network request failed'));
   fireEvent.changeText(screen.getByTestId('dictionary-search'), 'tempo');
-  fireEvent(screen.getByTestId('dictionary-search'), 'endEditing');
+  fireEvent(screen.getByTestId('dictionary-search'), 'blur');
   await waitFor(() => expect(screen.queryByText('There are no results to display.') !== null).toBe(true));
   expect(toasts).toEqual(['یک خطای غیرمنتظره رخ داده است.']);
   expect(screen.getByTestId('dictionary-search').props.value).toBe('tempo');

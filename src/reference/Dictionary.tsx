@@ -189,7 +189,8 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
           placeholderTextColor={themeColor1.bgColor(1)}
           value={search ?? ''}
           onChangeText={setSearch}
-          onEndEditing={onSearch}
+          // Leaving the field ends editing on both platforms; the keyboard's search key leaves it too.
+          onBlur={onSearch}
           returnKeyType="search"
         />
         <Pressable testID="dictionary-search-button" accessibilityRole="button" onPress={onSearch} style={styles.magnifier}>

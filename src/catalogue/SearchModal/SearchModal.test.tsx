@@ -92,7 +92,7 @@ describe('search dialog', () => {
     renderApp();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), text);
-    fireEvent(screen.getByTestId('search-input'), 'endEditing');
+    fireEvent(screen.getByTestId('search-input'), 'blur');
     fireEvent.press(screen.getByTestId('search-submit'));
     await act(async () => {});
     expect(searchRequests(fetchSpy)).toHaveLength(0);
@@ -104,7 +104,7 @@ describe('search dialog', () => {
     renderApp();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), 'Songbook');
-    fireEvent(screen.getByTestId('search-input'), 'endEditing');
+    fireEvent(screen.getByTestId('search-input'), 'blur');
     fireEvent.press(screen.getByTestId('search-submit'));
     await screen.findByTestId('search-result');
     expect(searchRequests(fetchSpy)).toHaveLength(1);
@@ -114,7 +114,7 @@ describe('search dialog', () => {
     const navigation = renderApp();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), '  Songbook ');
-    fireEvent(screen.getByTestId('search-input'), 'endEditing');
+    fireEvent(screen.getByTestId('search-input'), 'blur');
     await screen.findByTestId('search-result');
 
     const [sent] = searchRequests(fetchSpy);

@@ -19,7 +19,6 @@ import { handleError } from '@/app/util/handleError';
 import { useSearchModal } from '@/app/util/search';
 
 import { searchInAll } from '../searchApi';
-import { END_EDITING_EVENT } from './endEditing';
 
 const BAR_HEIGHT = 50;
 
@@ -80,7 +79,8 @@ export default function SearchModal() {
             testID="search-input"
             value={searchText}
             onChangeText={setSearchText}
-            {...{ [END_EDITING_EVENT]: searchIfFilled }}
+            // Leaving the field ends editing on both platforms; the keyboard's search key leaves it too.
+            onBlur={searchIfFilled}
             placeholder={`${t('Search')}...`}
             placeholderTextColor={themeColor1.bgColor(1)}
             returnKeyType="search"

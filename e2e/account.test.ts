@@ -1,0 +1,39 @@
+// The account on the preview, opened from the header: the wallet's top-up
+// sheet, the payment page's return, the device sheet and the profile photo.
+import type { Page } from 'playwright-core';
+
+import { PersianTable } from '../src/localisation/PersianTable';
+
+import { signInWithPassword, usePreview } from './preview';
+
+const preview = usePreview();
+
+/** The first sample user: a subscriber with a large wallet. */
+const ACCOUNT = 0;
+
+async function openAccount(page: Page) {
+  await page.getByTestId('header-account').first().click();
+  await page.getByTestId('account-edit').waitFor();
+}
+
+describe('the account on the preview', () => {
+  it('keeps the top-up sheet open while its amount is typed; the backdrop closes it', async () => {
+    await preview.open();
+    const { page } = preview;
+    await signInWithPassword(preview, ACCOUNT);
+    await openAccount(page);
+
+    await page.getByText(PersianTable.Wallet, { exact: true }).click();
+    const sheet = page.getByTestId('wallet-sheet');
+    await sheet.waitFor();
+    const amount = page.getByTestId('wallet-amount');
+    await amount.click();
+    await amount.pressSequentially('40000');
+    await sheet.getByText(PersianTable['Recharge wallet']).click();
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await amount.inputValue()).toBe('40,000');
+
+    await page.getByTestId('wallet-backdrop').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'detached' });
+  });
+});
