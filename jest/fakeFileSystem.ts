@@ -10,7 +10,7 @@
  * unless a test sets its own answer with `answerDownloads`; an answer marked
  * `interrupted` leaves what it holds in the file and then fails, as a
  * download cut off half way does, and one `heldUntil` a promise stays open
- * with half its bytes written.
+ * with half its bytes written. `holdReads` keeps reads open the same way.
  */
 import type { ByteRange, DownloadResult, FileInfo } from '../src/app/platform/fileSystem';
 
@@ -62,7 +62,9 @@ function createFakeFileSystem() {
   const files = new Map<string, Uint8Array>();
   const directories = new Set<string>();
   const downloads: DownloadCall[] = [];
+  const reads: string[] = [];
   let answer: DownloadAnswer = fetchAnswer;
+  let readsHeldUntil: Promise<unknown> | null = null;
 
   function reset(): void {
     files.clear();
@@ -70,7 +72,9 @@ function createFakeFileSystem() {
     directories.add(DOCUMENT_DIRECTORY);
     directories.add(CACHE_DIRECTORY);
     downloads.length = 0;
+    reads.length = 0;
     answer = fetchAnswer;
+    readsHeldUntil = null;
   }
 
   function writeFile(path: string, data: Uint8Array): void {
@@ -113,10 +117,13 @@ function createFakeFileSystem() {
     },
 
     async readBase64(path: string, range?: ByteRange): Promise<string> {
+      reads.push(path);
       const data = files.get(path);
       if (!data) throw new Error(`No file at ${path}`);
       const part = range ? data.subarray(range.position, range.position + range.length) : data;
-      return Buffer.from(part).toString('base64');
+      const text = Buffer.from(part).toString('base64');
+      if (readsHeldUntil) await readsHeldUntil;
+      return text;
     },
 
     async writeText(path: string, text: string): Promise<void> {
@@ -141,7 +148,13 @@ function createFakeFileSystem() {
     files,
     directories,
     downloads,
+    /** The paths read, in the order the reads began. */
+    reads,
     reset,
+    /** Every read takes its bytes at once but answers only when `until` settles (until the next reset). */
+    holdReads(until: Promise<unknown>): void {
+      readsHeldUntil = until;
+    },
     /** Answers every download with `next` until the next reset. */
     answerDownloads(next: DownloadAnswer): void {
       answer = next;

@@ -266,6 +266,31 @@ describe('attempts', () => {
     expect(tempFiles()).toEqual([]);
   });
 
+  it('a chunk read for an earlier attempt is never sent once a new attempt has begun', async () => {
+    answerWith({ status: 200, body: bytes(70) });
+    const { transfer, calls, status } = setup();
+    await transfer.preparePdf(ADDRESS);
+    let release!: () => void;
+    fakeFileSystem.holdReads(new Promise<void>((resolve) => (release = resolve)));
+    const firstSend = transfer.handleMessage(message('READY'));
+    expect(fakeFileSystem.reads).toHaveLength(1);
+
+    // The user asks again while the first chunk is still being read.
+    answerWith({ status: 200, body: bytes(50) });
+    transfer.retry();
+    const second = transfer.preparePdf(ADDRESS);
+    release();
+    await Promise.all([firstSend, second]);
+    expect(calls()).toEqual([]);
+
+    // The fresh page takes the new attempt's file alone.
+    await transfer.handleMessage(message('READY'));
+    expect(calls().map(([text, index, count]) => [Buffer.from(text, 'base64').length, index, count])).toEqual([[50, 0, 1]]);
+    await transfer.handleMessage(message('CHUNK_RECEIVED', { index: 0 }));
+    await transfer.handleMessage(message('RENDERED', { pages: 1 }));
+    expect(status()).toEqual({ loading: false, errorMessage: '' });
+  });
+
   it('closing during the transfer injects nothing more, runs no timer and deletes the file', async () => {
     answerWith({ status: 200, body: bytes(SAMPLE_CHUNK_BYTES * 2) });
     const { transfer, calls, status, tempFiles } = setup();
