@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { showAlert } from '@/app/platform/alert';
+import { useBrowserBack } from '@/app/platform/browserBack';
 import { lockPortrait, unlockOrientation } from '@/app/platform/orientation';
 import { Loader } from '@/app/ui/widgets';
 import { usePdfReaderFiles } from '@/players/contentLists';
@@ -18,8 +19,10 @@ import { contentAddress, findCopy, makeCopy, pdfCopy } from '@/players/offlineCo
 import { PDFReaderWebView } from './PDFReaderWebView';
 import { ReaderTracks } from './ReaderTracks';
 
-export default function PDFReader({ route }: RootScreenProps<'PDFReader'>) {
+export default function PDFReader({ route, navigation }: RootScreenProps<'PDFReader'>) {
   const { id } = route.params;
+  // The loader and the viewer cover the whole screen: the browser's Back leaves them as the phone's back button does.
+  useBrowserBack(() => navigation.goBack());
   const { t } = useTranslation();
   const files = usePdfReaderFiles(id);
   const pdfList = files.data?.file_pdf ?? null;

@@ -5,6 +5,8 @@
  */
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { downloadStallMs } from '@/app/state/config';
+
 export interface FileInfo {
   exists: boolean;
   /** Size in bytes; 0 when the file does not exist. */
@@ -51,11 +53,30 @@ export async function makeDirectory(path: string): Promise<void> {
 
 /**
  * Downloads an address into a file with the given request headers. Resolves
- * with the answer's status whatever it is; rejects when no answer came.
+ * with the answer's status whatever it is; rejects when no answer came, or
+ * when nothing has arrived for the stall limit (a slow download that moves
+ * goes on however long it takes).
  */
 export async function download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
-  const result = await FileSystem.downloadAsync(address, path, { headers });
-  return { status: result.status };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stalled!: (error: Error) => void;
+  const stall = new Promise<never>((_, reject) => (stalled = reject));
+  const task = FileSystem.createDownloadResumable(address, path, { headers }, () => arm());
+  function arm() {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      void task.cancelAsync().catch(() => undefined);
+      stalled(new Error('The download stopped: nothing arrived for too long'));
+    }, downloadStallMs());
+  }
+  arm();
+  try {
+    const result = await Promise.race([task.downloadAsync(), stall]);
+    if (!result) throw new Error('The download was cancelled');
+    return { status: result.status };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Reads a file as base64, whole or the given byte range. */

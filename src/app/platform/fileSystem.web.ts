@@ -6,6 +6,7 @@
  * blob address made when its information is asked for; that address names
  * the file in this module's own calls too, as a file address does on the phone.
  */
+import { downloadStallMs } from '@/app/state/config';
 import { encodeBase64 } from '@/app/util/base64';
 
 import type { ByteRange, DownloadResult, FileInfo } from './fileSystem';
@@ -107,10 +108,32 @@ export async function getInfo(pathOrAddress: string): Promise<FileInfo> {
 /** Directories are implied by the paths of their files. */
 export async function makeDirectory(_path: string): Promise<void> {}
 
+/** As on the phone: fails when nothing has arrived for the stall limit, however long the whole takes. */
 export async function download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
-  const answer = await fetch(address, { headers });
-  await putFile(path, await answer.blob());
-  return { status: answer.status };
+  const limit = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => limit.abort(new Error('The download stopped: nothing arrived for too long')), downloadStallMs());
+  };
+  arm();
+  try {
+    const answer = await fetch(address, { headers, signal: limit.signal });
+    const reader = answer.body?.getReader();
+    if (!reader) {
+      await putFile(path, await answer.blob());
+    } else {
+      const parts: BlobPart[] = [];
+      for (let part = await reader.read(); !part.done; part = await reader.read()) {
+        parts.push(part.value as Uint8Array<ArrayBuffer>);
+        arm();
+      }
+      await putFile(path, new Blob(parts, { type: answer.headers.get('Content-Type') ?? '' }));
+    }
+    return { status: answer.status };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function readBase64(pathOrAddress: string, range?: ByteRange): Promise<string> {

@@ -25,3 +25,18 @@ export function joinAddress(base: string, path: string): string {
 export function endpoint(name: string): string {
   return `${uri}/${name}`;
 }
+
+function milliseconds(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** How long one server request may take, answer included, before it fails as a network error does (EXPO_PUBLIC_REQUEST_TIMEOUT_MS). */
+export function requestTimeoutMs(): number {
+  return milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+}
+
+/** How long a download may go without receiving anything before it fails (EXPO_PUBLIC_DOWNLOAD_STALL_MS): a slow one that moves goes on. */
+export function downloadStallMs(): number {
+  return milliseconds(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, 60_000);
+}

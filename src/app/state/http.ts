@@ -3,8 +3,10 @@
  * address and, for a signed-in call, the Accept and Authorization headers.
  * Failures become an HttpError carrying the endpoint path, the status (none
  * when no answer came) and the server's answer body; headers never leave it.
+ * Every request ends: one that takes longer than the time limit, answer
+ * included, fails as one that got no answer.
  */
-import { endpoint } from './config';
+import { endpoint, requestTimeoutMs } from './config';
 
 export class HttpError extends Error {
   readonly path: string;
@@ -80,7 +82,16 @@ export interface Answer<T> {
  */
 export async function sendAddress<T>(address: string, path: string, options: RequestOptions = {}): Promise<Answer<T>> {
   const { method = 'GET', headers = {}, query, body, signal } = options;
-  const init: RequestInit = { method, headers: { ...headers }, signal };
+  const limit = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    limit.abort();
+  }, requestTimeoutMs());
+  const stop = () => limit.abort();
+  if (signal?.aborted) limit.abort();
+  signal?.addEventListener('abort', stop);
+  const init: RequestInit = { method, headers: { ...headers }, signal: limit.signal };
   if (body !== undefined) {
     if (typeof FormData !== 'undefined' && body instanceof FormData) {
       init.body = body;
@@ -90,12 +101,20 @@ export async function sendAddress<T>(address: string, path: string, options: Req
     }
   }
   let response: Response;
+  let parsed: unknown;
   try {
     response = await fetch(withQuery(address, query), init);
+    parsed = await readBody(response).catch((error: unknown) => {
+      if (timedOut) throw error;
+      return undefined;
+    });
   } catch (error) {
+    if (timedOut) throw new HttpError(path, 'The request timed out');
     throw new HttpError(path, error instanceof Error ? error.message : 'Network request failed');
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
-  const parsed = await readBody(response).catch(() => undefined);
   if (!response.ok) {
     throw new HttpError(path, `Request failed with status ${response.status}`, response.status, parsed);
   }

@@ -1,0 +1,75 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, ToastAndroid } from 'react-native';
+
+import { renderApp } from '@/app/testing/renderApp';
+import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
+import { fakeAudio } from '@/players/testing/fakeAudio';
+
+import { fakeFileSystem } from '../../../jest/fakeFileSystem';
+import { useStandIn } from '../../../jest/standIn';
+import { HttpError, request } from './http';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/app/platform/links', () => require('../../../jest/fakeLinks').fakeLinks());
+jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSystem').fakeFileSystem);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const standIn = useStandIn();
+const LIMIT_MS = 400;
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(LIMIT_MS);
+  fakeFileSystem.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  jest.restoreAllMocks();
+  fakeAudio.reset();
+});
+
+describe('the time limit of a request', () => {
+  it('fails a request the server never answers as one that got no answer', async () => {
+    standIn.server.settings.faults = [{ endpoint: 'homeData', hang: true }];
+    const failure = await request('homeData', { query: { lang: 'fa' } }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ path: 'homeData', status: undefined, message: 'The request timed out' });
+  });
+
+  it('lets a slow answer within the limit through, and leaves a failing status as it was', async () => {
+    standIn.server.settings.faults = [{ endpoint: 'homeData', delayMs: LIMIT_MS / 4 }];
+    expect(Array.isArray(await request('homeData', { query: { lang: 'fa' } }))).toBe(true);
+    standIn.server.settings.faults = [{ endpoint: 'homeData', delayMs: LIMIT_MS / 4, status: 503, body: '{"message":"down"}' }];
+    await expect(request('homeData', { query: { lang: 'fa' } })).rejects.toMatchObject({ status: 503, serverMessage: 'down' });
+  });
+
+  it.each([
+    ['the file page', 'FileDetail', 101, 'fetchFileDetail'],
+    ['the album page', 'AlbumDetail', 201, 'fetchFileDetail'],
+  ] as const)('%s whose record never comes leaves its loader for the failure toast', async (_name, page, id, endpoint) => {
+    const toast = jest.spyOn(ToastAndroid, 'show');
+    standIn.server.settings.faults = [{ endpoint, hang: true }];
+    const app = await renderApp({ language: 'en' });
+    await app.open(page as 'FileDetail', { id });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(ERROR_TEXT_UNEXPECTED, expect.anything()));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  });
+
+  it('the reader whose content list never comes shows its error view, and the back button leaves it while it waits', async () => {
+    const token = await standIn.signIn(0);
+    standIn.server.settings.faults = [{ endpoint: 'fetchFiles', hang: true }];
+    const app = await renderApp({ token, language: 'en' });
+    await app.open('PDFReader', { id: 105 });
+    expect(await screen.findByTestId('reader-error')).toBeTruthy();
+
+    // Again, and leave while the loader is up.
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '60000';
+    await act(async () => app.navigation.goBack());
+    await app.open('PDFReader', { id: 104 });
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await waitFor(() => expect(app.focusedPath()).toEqual(['MainLayout', 'Home']));
+  });
+});
