@@ -142,8 +142,10 @@ describe('a long document', () => {
     await viewer.waitForMessages('RENDERED');
     const first = await state(viewer);
     expect(first.heights).toEqual(sizes.map(([, height]) => (height === 425 ? 561 : 198)));
-    // The pages on screen are drawn before the cover goes.
-    expect(first.drawn.slice(0, 2)).toEqual([1, 2]);
+    // Page 1 is drawn before the cover goes; the pages near the view follow.
+    expect(first.drawn[0]).toBe(1);
+    expect(await viewer.page.locator('#status').isHidden()).toBe(true);
+    await waitForDrawn(viewer, 2, true);
     await waitForDrawn(viewer, 4, true);
     const near = await state(viewer);
     expect(near.drawn.length).toBeLessThan(10);

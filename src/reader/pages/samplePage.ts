@@ -318,8 +318,9 @@ function onViewMoved(): void {
 }
 
 /**
- * Lays every page out at its size in one column, draws the pages on screen,
- * then lifts the cover; pages further away are drawn as they come near the
+ * Lays every page out at its size in one column, draws the first page on
+ * screen, then lifts the cover; the other pages on screen follow, and pages
+ * further away are drawn as they come near the
  * view and released when they are far from it.
  */
 async function renderAllPages(): Promise<void> {
@@ -365,7 +366,10 @@ async function renderAllPages(): Promise<void> {
     // The column has its final height already, so the view goes back to where it was before anything is drawn.
     window.scrollTo(0, scrollFraction * documentHeight());
 
-    await drawNearPages(documentToShow, generation, 0);
+    // The cover goes once the first page on screen is drawn; the rest on
+    // screen follow at once, then the pages near it.
+    const first = nextPageToDraw(0);
+    if (first) await drawPage(documentToShow, first, generation);
     if (superseded()) return;
     hideStatus();
     shownGeneration = generation;
