@@ -48,7 +48,7 @@ const MB = 1e6;
 const { launchChromium } = await tsImport('../jest/chromium.ts', import.meta.url);
 const { buildPageCall } = await tsImport('../src/reader/pages/pageCall.ts', import.meta.url);
 const { PIECE_CHARS, PIECE_INTERVAL_MS } = await tsImport('../src/reader/pdfTransfer.ts', import.meta.url);
-const { base64ByteLength } = await tsImport('../src/reader/pages/base64Length.ts', import.meta.url);
+const { base64ByteLength } = await tsImport('../src/app/util/base64.ts', import.meta.url);
 
 async function makePdf(pages) {
   const doc = await PDFDocument.create();

@@ -4,7 +4,7 @@
 // per piece; the page opens the document
 // when the last piece arrives. A transfer belongs to one page load and can be
 // stopped; once stopped no further piece is sent.
-import { base64ByteLength } from '@/reader/pages/base64Length';
+import { base64ByteLength } from '@/app/util/base64';
 import { buildPageCall } from '@/reader/pages/pageCall';
 
 export const PIECE_CHARS = 512000;

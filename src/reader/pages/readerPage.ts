@@ -18,7 +18,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 import type { DrawingPoint, DrawingStroke, DrawingsMap, HighlightRect, PageHighlight } from '../readerData';
 
-import { base64ByteLength } from './base64Length';
+import { base64ByteLength } from '@/app/util/base64';
 import { decodeBase64Into, errorMessage, loadPdfLibrary, postToHost, readPageSettings } from './pageRuntime';
 import type { PdfJsLib, ResolvedPageSettings } from './pageRuntime';
 import { pdfCMapFolder } from './pdfLibrary';
