@@ -1,15 +1,14 @@
 /*
  * The page of one album: cover, title, publisher, the buy button, the
  * description, the tracks with their cart buttons and a 25-second demo of
- * each, and the ratings and comments. The album record, the comments and the
- * track list load on every focus; the liked and saved state when the page
- * opens signed in and whenever a token arrives. The first load and a wallet
+ * each, and the ratings and comments. What it holds of the album loads as
+ * `useItemPage` says; the track list loads on every focus. The first load and a wallet
  * payment keep separate busy flags, so a load started by a focus never ends
  * the busy view of a payment under way.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -18,28 +17,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { openExternal } from '@/app/platform/browser';
 import { dlUrl, imageUri, joinAddress, mainUri } from '@/app/state/config';
-import { logFailure } from '@/app/state/http';
 import { useAppSelector } from '@/app/state/store';
-import type { AlbumTrack, CatalogueItemDetail } from '@/app/types';
+import type { AlbumTrack } from '@/app/types';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor4 } from '@/app/ui/theme';
 import { ConfirmationModal } from '@/app/ui/widgets/ConfirmationModal';
 import { Loader } from '@/app/ui/widgets/Loader';
 import { handleError } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
-import { useLoginModal } from '@/app/util/login';
 import { AlertModal } from '@/purchase/AlertModal';
-import { checkLikedSaved, type LikedSavedAnswer } from '@/purchase/api';
 import { BuyButton } from '@/purchase/BuyButton';
-import { effectivePrice } from '@/purchase/buyRule';
 import { PaymentModal } from '@/purchase/PaymentModal';
 import { useShareFile } from '@/purchase/share';
 
 import { addToAlbumCart, fetchTrackList } from '../albumApi';
-import { fetchFileComment, fetchFileDetail, likeFile, saveFile } from '../api';
-import { CommentBlocks, commentListOf, ownCommentOf, SectionTitle, type FileComment, useItemComments } from '../comments';
+import { CommentBlocks, SectionTitle, useItemComments } from '../comments';
 import { ItemAbout } from '../ItemAbout';
 import { ItemCoverBand } from '../ItemCoverBand';
+import { useItemPage } from '../useItemPage';
 import { AlbumTrackList } from './AlbumTrackList';
 import { DemoBar } from './DemoBar';
 import { useAlbumPurchase } from './useAlbumPurchase';
@@ -50,33 +45,17 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
   const styles = useStyles();
   const rtl = langIsRTL(useInterfaceLanguage());
   const insets = useSafeAreaInsets();
-  const { showModal } = useLoginModal();
   const token = useAppSelector((state) => state.auth.token);
   const user = useAppSelector((state) => state.user.data);
+  const page = useItemPage(id);
+  const { loading, refreshing, item: album, price, liked, saved, ownComment, comments: publicComments, openRef } = page;
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [album, setAlbum] = useState<CatalogueItemDetail | null>(null);
-  const [price, setPrice] = useState<number | undefined>(undefined);
   const [tracks, setTracks] = useState<AlbumTrack[]>([]);
   const [tracksDisabled, setTracksDisabled] = useState(false);
   const [addingId, setAddingId] = useState<AlbumTrack['id'] | null>(null);
-  const [liked, setLiked] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const [ownComment, setOwnComment] = useState<FileComment | null>(null);
-  const [publicComments, setPublicComments] = useState<FileComment[]>([]);
   const [demoShown, setDemoShown] = useState(false);
   const [trackIndex, setTrackIndex] = useState(0);
   const [playing, setPlaying] = useState(false);
-
-  // Answers that come after the page has closed are dropped with it.
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   // The track list is asked for with the token and the user record held when it is sent.
   const signIn = useRef({ token, userId: user?.id });
@@ -84,87 +63,30 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
     signIn.current = { token, userId: user?.id };
   });
 
-  const applyLikedSaved = useCallback((answer: LikedSavedAnswer) => {
-    if (!open.current) return;
-    setLiked(codeIs(answer.liked, 1));
-    setSaved(codeIs(answer.saved, 1));
-    setOwnComment(ownCommentOf(answer.comment));
-  }, []);
-
-  const loadAlbum = useCallback(async () => {
-    try {
-      const record = await fetchFileDetail(id);
-      if (!open.current) return;
-      setAlbum(record);
-      setPrice(effectivePrice(record));
-    } catch (error) {
-      logFailure('fetchFileDetail failed', error);
-      if (open.current) handleError(error);
-    } finally {
-      if (open.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [id]);
-
-  const loadComments = useCallback(async () => {
-    try {
-      const list = await fetchFileComment(id);
-      if (open.current) setPublicComments(commentListOf(list));
-    } catch (error) {
-      if (open.current) handleError(error);
-    }
-  }, [id]);
-
   const loadTracks = useCallback(async () => {
     const { token: held, userId } = signIn.current;
     try {
       const list = await fetchTrackList(held, id, userId);
-      if (open.current) setTracks(list);
+      if (openRef.current) setTracks(list);
     } catch (error) {
-      if (open.current) handleError(error);
+      if (openRef.current) handleError(error);
     } finally {
-      if (open.current) setTracksDisabled(false);
+      if (openRef.current) setTracksDisabled(false);
     }
-  }, [id]);
+  }, [id, openRef]);
 
-  const loadLikedSaved = useCallback(
-    async (held: string) => {
-      try {
-        applyLikedSaved(await checkLikedSaved(held, id));
-      } catch (error) {
-        if (open.current) handleError(error);
-      }
-    },
-    [applyLikedSaved, id],
-  );
-
-  useEffect(() => {
-    if (token) void loadLikedSaved(token);
-  }, [token, loadLikedSaved]);
-
+  // The track list loads on every focus too, after the album and its comments.
   useFocusEffect(
     useCallback(() => {
-      void loadAlbum();
-      void loadComments();
       void loadTracks();
-    }, [loadAlbum, loadComments, loadTracks]),
+    }, [loadTracks]),
   );
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadAlbum();
-    void loadComments();
-    if (token) void loadLikedSaved(token);
-  };
-
   const stopDemo = useCallback(() => setPlaying(false), []);
-  const purchase = useAlbumPurchase({ id, price, onPaymentStart: stopDemo, onLikedSaved: applyLikedSaved });
+  const purchase = useAlbumPurchase({ id, price, onPaymentStart: stopDemo, onLikedSaved: page.applyOwnedState });
   const share = useShareFile(album);
 
-  const reloadOwnComment = useCallback(() => (token ? loadLikedSaved(token) : undefined), [loadLikedSaved, token]);
-  const comments = useItemComments({ id, page: 'album', reloadOwnComment });
+  const comments = useItemComments({ id, page: 'album', reloadOwnComment: page.reloadOwnComment });
   // The busy view of a deletion replaces the demo bar too: the demo does not resume after it.
   const confirmation = {
     ...comments.confirmation,
@@ -172,19 +94,6 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
       stopDemo();
       comments.confirmation.action();
     },
-  };
-
-  const toggle = async (send: (held: string, itemId: number) => Promise<void>, flip: () => void) => {
-    if (!token || !user) {
-      showModal();
-      return;
-    }
-    try {
-      await send(token, id);
-      if (open.current) flip();
-    } catch (error) {
-      if (open.current) handleError(error);
-    }
   };
 
   const pressPlay = (position: number) => {
@@ -203,12 +112,12 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
     const lang = i18n.resolvedLanguage || i18n.language || 'en';
     try {
       const answer = await addToAlbumCart(token, track.id, album?.publisher_id, lang);
-      if (!open.current) return;
+      if (!openRef.current) return;
       setAddingId(null);
       console.log('addToAlbumCart', answer);
       void loadTracks();
     } catch (error) {
-      if (!open.current) return;
+      if (!openRef.current) return;
       setAddingId(null);
       setTracksDisabled(false);
       handleError(error);
@@ -243,7 +152,7 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
       <ScrollView
         testID="album-detail"
         showsVerticalScrollIndicator={false}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={page.refresh} />}
       >
         <ItemCoverBand
           coverAddress={coverAddress}
@@ -251,8 +160,8 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
           row={row}
           saved={saved}
           liked={liked}
-          onSave={() => void toggle(saveFile, () => setSaved((value) => !value))}
-          onLike={() => void toggle(likeFile, () => setLiked((value) => !value))}
+          onSave={page.toggleSave}
+          onLike={page.toggleLike}
           onShare={share}
         />
 

@@ -1,13 +1,10 @@
 /*
- * The store page of one file. The detail and the public comments load on
- * every focus; the liked, saved and owned state when the page opens signed
- * in and whenever a token arrives. The page's first load and its actions (a
- * wallet payment) keep separate busy flags, so a load started by a focus
- * never ends the busy view of a payment under way.
+ * The store page of one file. What it holds of the item loads as
+ * `useItemPage` says. The page's first load and its actions (a wallet
+ * payment) keep separate busy flags, so a load started by a focus never ends
+ * the busy view of a payment under way.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -16,31 +13,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/app/navigation/types';
 import { openExternal } from '@/app/platform/browser';
 import { dlUrl, imageUri, joinAddress, mainUri } from '@/app/state/config';
-import { logFailure } from '@/app/state/http';
 import { useAppSelector } from '@/app/state/store';
-import type { CatalogueItemDetail } from '@/app/types';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor4 } from '@/app/ui/theme';
 import { Button } from '@/app/ui/widgets/Button';
 import { ConfirmationModal } from '@/app/ui/widgets/ConfirmationModal';
 import { Loader } from '@/app/ui/widgets/Loader';
-import { handleError } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
-import { useLoginModal } from '@/app/util/login';
 import { AlertModal } from '@/purchase/AlertModal';
-import { checkLikedSaved, type LikedSavedAnswer } from '@/purchase/api';
 import { BuyButton } from '@/purchase/BuyButton';
-import { effectivePrice } from '@/purchase/buyRule';
 import { PaymentModal } from '@/purchase/PaymentModal';
 import { useShareFile } from '@/purchase/share';
 import { useFilePurchase } from '@/purchase/useFilePurchase';
 
-import { fetchFileComment, fetchFileDetail, likeFile, saveFile } from '../api';
 import { CommentBlocks, SectionTitle, useItemComments } from '../comments';
-import { commentListOf, ownCommentOf, type FileComment } from '../commentsApi';
 import { SampleBookIcon } from '../icons';
 import { ItemAbout } from '../ItemAbout';
 import { ItemCoverBand } from '../ItemCoverBand';
+import { useItemPage } from '../useItemPage';
 import { FeatureBar } from './FeatureBar';
 import { viewFile } from '@/library/viewFile';
 
@@ -50,109 +40,13 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
   const styles = useStyles();
   const rtl = langIsRTL(useInterfaceLanguage());
   const insets = useSafeAreaInsets();
-  const { showModal } = useLoginModal();
-  const token = useAppSelector((state) => state.auth.token);
   const user = useAppSelector((state) => state.user.data);
+  const page = useItemPage(id);
+  const { loading, refreshing, item, price, liked, saved, owned, ownComment, comments } = page;
 
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [item, setItem] = useState<CatalogueItemDetail | null>(null);
-  const [price, setPrice] = useState<number | undefined>(undefined);
-  const [liked, setLiked] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const [owned, setOwned] = useState(false);
-  const [ownComment, setOwnComment] = useState<FileComment | null>(null);
-  const [comments, setComments] = useState<FileComment[]>([]);
-
-  // Answers that come after the page has closed are dropped with it.
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
-
-  const applyOwnedState = useCallback((answer: LikedSavedAnswer) => {
-    if (!open.current) return;
-    setLiked(codeIs(answer.liked, 1));
-    setSaved(codeIs(answer.saved, 1));
-    setOwned(codeIs(answer.is_mine, 1));
-    setOwnComment(ownCommentOf(answer.comment));
-  }, []);
-
-  const loadDetail = useCallback(async () => {
-    try {
-      const record = await fetchFileDetail(id);
-      if (!open.current) return;
-      setItem(record);
-      setPrice(effectivePrice(record));
-    } catch (error) {
-      if (open.current) handleError(error);
-    } finally {
-      if (open.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [id]);
-
-  const loadComments = useCallback(async () => {
-    try {
-      const list = await fetchFileComment(id);
-      if (open.current) setComments(commentListOf(list));
-    } catch (error) {
-      if (open.current) handleError(error);
-    }
-  }, [id]);
-
-  const loadOwnedState = useCallback(
-    async (held: string) => {
-      try {
-        applyOwnedState(await checkLikedSaved(held, id));
-      } catch (error) {
-        logFailure('checkLikedSaved failed', error);
-        if (open.current) handleError(error);
-      }
-    },
-    [applyOwnedState, id],
-  );
-
-  useEffect(() => {
-    if (token) void loadOwnedState(token);
-  }, [token, loadOwnedState]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadDetail();
-      void loadComments();
-    }, [loadDetail, loadComments]),
-  );
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    void loadDetail();
-    void loadComments();
-    if (token) void loadOwnedState(token);
-  };
-
-  const purchase = useFilePurchase({ id, item, price, onOwnedState: applyOwnedState });
-  const reloadOwnComment = useCallback(() => (token ? loadOwnedState(token) : undefined), [token, loadOwnedState]);
-  const commenting = useItemComments({ id, page: 'file', reloadOwnComment });
+  const purchase = useFilePurchase({ id, item, price, onOwnedState: page.applyOwnedState });
+  const commenting = useItemComments({ id, page: 'file', reloadOwnComment: page.reloadOwnComment });
   const shareFile = useShareFile(item);
-
-  const toggle = async (send: (held: string, itemId: number) => Promise<void>, flip: () => void) => {
-    if (!token || !user) {
-      showModal();
-      return;
-    }
-    try {
-      await send(token, id);
-      if (open.current) flip();
-    } catch (error) {
-      if (open.current) handleError(error);
-    }
-  };
 
   const openPrintedCopy = () => {
     void openExternal(item?.pay_link ? item.pay_link : `${mainUri}/product/${id}`);
@@ -170,7 +64,7 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={insets.bottom + 20} style={styles.container}>
       <ScrollView
         testID="file-detail"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={page.refresh} />}
       >
         <ItemCoverBand
           coverAddress={cover ? joinAddress(dlUrl, cover) : undefined}
@@ -178,8 +72,8 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
           row={row}
           saved={saved}
           liked={liked}
-          onSave={() => void toggle(saveFile, () => setSaved((value) => !value))}
-          onLike={() => void toggle(likeFile, () => setLiked((value) => !value))}
+          onSave={page.toggleSave}
+          onLike={page.toggleLike}
           onShare={shareFile}
         />
 
