@@ -19,7 +19,7 @@ import { pdfLibraryDigests, pdfLibraryFiles, type PdfLibraryBuild } from '../src
 
 /** The native project template of the Expo SDK this app is on, and its npm integrity. */
 export const TEMPLATE = {
-  spec: 'expo-template-bare-minimum@56.0.37',
+  npmPackage: 'expo-template-bare-minimum@56.0.37',
   integrity: 'sha512-UWR3hsV5wIYAvQ8v8KBD0E8UicCPgDIZfRWA4LgR2Esb5ZAxutfamnnILUlw4imMQNgqmZOp79s+f4mzJKUBvA==',
 };
 
@@ -265,11 +265,11 @@ function exportBundle(scratch: string) {
 }
 
 function fetchTemplate(scratch: string): string {
-  const { stdout } = run('Template', 'npm', ['pack', TEMPLATE.spec, '--pack-destination', scratch, '--json', '--silent'], scratch);
+  const { stdout } = run('Template', 'npm', ['pack', TEMPLATE.npmPackage, '--pack-destination', scratch, '--json', '--silent'], scratch);
   const [packed] = JSON.parse(stdout) as { filename: string }[];
   const file = path.join(scratch, packed.filename);
   const integrity = `sha512-${createHash('sha512').update(fs.readFileSync(file)).digest('base64')}`;
-  if (integrity !== TEMPLATE.integrity) throw new CheckFailed(`Template: ${TEMPLATE.spec} is not the expected file (integrity ${integrity})`);
+  if (integrity !== TEMPLATE.integrity) throw new CheckFailed(`Template: ${TEMPLATE.npmPackage} is not the expected file (integrity ${integrity})`);
 
   const template = JSON.parse(
     spawnSync('tar', ['-xzOf', file, 'package/package.json'], { encoding: 'utf8' }).stdout,
@@ -279,7 +279,7 @@ function fetchTemplate(scratch: string): string {
   const wanted = template.dependencies;
   if (wanted.expo.replace(/^[~^]/, '').split('.')[0] !== expoMajor || wanted['react-native'] !== installed('react-native')) {
     throw new CheckFailed(
-      `Template: ${TEMPLATE.spec} is made for expo ${wanted.expo} and react-native ${wanted['react-native']}, the app has expo ${installed('expo')} and react-native ${installed('react-native')}: pin the template of the app's SDK`,
+      `Template: ${TEMPLATE.npmPackage} is made for expo ${wanted.expo} and react-native ${wanted['react-native']}, the app has expo ${installed('expo')} and react-native ${installed('react-native')}: pin the template of the app's SDK`,
     );
   }
   return file;
