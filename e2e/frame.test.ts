@@ -44,4 +44,16 @@ describe('the app frame on the preview', () => {
     for (const id of STORE_TABS) await page.getByTestId(id).waitFor();
     expect(await page.getByTestId('sign-in-landing').isVisible()).toBe(true);
   });
+
+  it('draws the tab labels whole, dots and descenders included', async () => {
+    await preview.open();
+    const { page } = preview;
+    await page.getByTestId('home-feed').waitFor();
+    for (const id of ['tab-MyLibrary', ...STORE_TABS]) {
+      const label = page.getByTestId(id).getByText(/./).last();
+      // The text's own height against the box it is drawn in: a cut label has more than its box shows.
+      const [drawn, needed] = await label.evaluate((element) => [element.clientHeight, element.scrollHeight]);
+      expect({ id, cut: needed > drawn }).toEqual({ id, cut: false });
+    }
+  });
 });

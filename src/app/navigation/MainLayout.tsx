@@ -6,6 +6,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Header from '@/app/Header';
 import { CategoryIcon, HomeIcon, LibararyIcon, MainBookIcon } from '@/app/icons';
@@ -22,6 +23,14 @@ import MyLibrary from '@/library/MyLibrary';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/*
+ * Room for the labels: the Vazir fonts reach well above and below their size,
+ * so a label's line is taller than its 10-unit text (the dots under Persian
+ * letters and the descenders stay whole), and the bar grows by that much.
+ */
+const LABEL_BOX = { fontSize: 10, lineHeight: 17, flexShrink: 0 } as const;
+const TAB_BAR_HEIGHT = 58;
+
 // Each tab inside its own boundary: a tab that fails leaves the tab bar to leave it by.
 const tabs = {
   MyLibrary: withScreenBoundary(MyLibrary, { tab: true }),
@@ -35,16 +44,17 @@ export default function MainLayout() {
   const { t } = useTranslation();
   const online = useInternetStatus();
   const rtl = langIsRTL(useInterfaceLanguage());
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
       screenOptions={{
         header: () => <Header />,
-        tabBarStyle: { backgroundColor: themeColor4.color },
+        tabBarStyle: { backgroundColor: themeColor4.color, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarActiveTintColor: themeColor0.color,
         tabBarInactiveTintColor: themeColor1.color,
-        tabBarLabelStyle: { fontFamily: rtl ? 'VazirBold' : 'VazirThin' },
+        tabBarLabelStyle: { fontFamily: rtl ? 'VazirBold' : 'VazirThin', ...LABEL_BOX },
       }}
     >
       <Tab.Screen
