@@ -104,16 +104,18 @@ describe('wallet top-up', () => {
     expect(address.search).not.toContain(store.getState().auth.token as string);
   });
 
-  test('a success return while another screen lies above refreshes the record once; other returns only hide the sheet', async () => {
+  test('a paid top-up is confirmed by the new balance while another screen lies above; other returns only hide the sheet', async () => {
     const { navigation, fetches } = await openAccount(1);
     fireEvent.press(screen.getByText(t('Wallet')));
     fireEvent.press(await screen.findByTestId('wallet-preset-40000'));
+    fireEvent.press(screen.getByText(t('Payment')));
     act(() => navigation.navigate('Transactions'));
     await screen.findByText('screen Transactions');
 
-    await sendLink('melorin://?status=success');
-    await waitFor(() => expect(fetches()).toBe(1));
-    expect(toast.mock.calls).toEqual([[t('Your wallet has been successfully topped up.')]]);
+    // The browser follows the page to its return link.
+    await sendLink(await followPage(opened.mock.calls[0][0]));
+    await waitFor(() => expect(toast.mock.calls).toEqual([[t('Your wallet has been successfully topped up.')]]));
+    expect(fetches()).toBe(1);
 
     act(() => navigation.goBack());
     await screen.findByText(t('Settings'));
@@ -131,4 +133,30 @@ describe('wallet top-up', () => {
     expect(toast).toHaveBeenCalledTimes(2);
     expect(fetches()).toBe(1);
   });
+
+  // Any app can open the return address: a success that the balance does not bear out shows nothing.
+  test.each([
+    ['without a page opened', false],
+    ['after a page that took no payment', true],
+  ])('a forged success link %s shows no toast', async (_case, openPage) => {
+    const { fetches } = await openAccount(1);
+    fireEvent.press(screen.getByText(t('Wallet')));
+    fireEvent.press(await screen.findByTestId('wallet-preset-40000'));
+    if (openPage) {
+      fireEvent.press(screen.getByText(t('Payment')));
+      expect(new URL(await followPage(`${opened.mock.calls[0][0]}&devOutcome=failure`)).searchParams.get('status')).toBe('failed');
+    }
+    await sendLink('melorin://?status=success');
+    await waitFor(() => expect(fetches()).toBe(1));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('wallet top-up return not confirmed by the server'));
+    expect(toast).not.toHaveBeenCalledWith(t('Your wallet has been successfully topped up.'));
+    expect(screen.queryByTestId('wallet-sheet')).toBeNull();
+  });
 });
+
+/** Opens the payment page as a browser would and returns where it sends the browser back. */
+async function followPage(address: string): Promise<string> {
+  const answer = await fetch(address, { redirect: 'manual' });
+  expect(answer.status).toBe(302);
+  return answer.headers.get('location')!;
+}

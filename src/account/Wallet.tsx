@@ -2,8 +2,10 @@
  * The wallet top-up sheet of the account screen. A preset or a typed amount
  * opens the top-up page in the system browser; the page sends the browser
  * back with the outcome, which the sheet reads for as long as it is mounted.
+ * Any app can send the return link, so a "success" is shown only when the
+ * user record, asked for again, holds more than when the page was opened.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -22,6 +24,7 @@ import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { deviceHeight, themeColor0, themeColor1, themeColor10, themeColor4 } from '@/app/ui/theme';
 import { Button } from '@/app/ui/widgets';
 import { showToastOrAlert } from '@/app/util';
+import { toAmount } from '@/purchase/buyRule';
 import { openPaymentPage } from '@/purchase/paymentPage';
 import { usePaymentReturnWhileMounted, type PaymentReturnQuery } from '@/purchase/paymentReturn';
 
@@ -58,13 +61,25 @@ export function Wallet({ modal, setModal }: WalletProps) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
   const userId = useAppSelector((state) => state.user.data?.id);
+  const balance = useAppSelector((state) => state.user.data?.wallet);
   const [amount, setAmount] = useState('');
+  // The balance when the top-up page was last opened; none while no page is open.
+  const balanceAtOpen = useRef<number | null>(null);
 
   const handleRedirect = useCallback(
     ({ status }: PaymentReturnQuery) => {
       if (status === 'success') {
-        void dispatch(fetchUser(token));
-        showToastOrAlert(t('Your wallet has been successfully topped up.'));
+        const before = balanceAtOpen.current;
+        void dispatch(fetchUser(token)).then((result) => {
+          const record = fetchUser.fulfilled.match(result) && result.payload.current ? result.payload.data : null;
+          const after = toAmount(record?.wallet);
+          if (before !== null && after !== undefined && after > before) {
+            balanceAtOpen.current = null;
+            showToastOrAlert(t('Your wallet has been successfully topped up.'));
+          } else {
+            console.log('wallet top-up return not confirmed by the server');
+          }
+        });
       } else if (status === 'failed') {
         showToastOrAlert(t('The payment encountered an error.'));
       }
@@ -75,6 +90,7 @@ export function Wallet({ modal, setModal }: WalletProps) {
   usePaymentReturnWhileMounted(handleRedirect);
 
   const increaseWallet = () => {
+    balanceAtOpen.current = toAmount(balance) ?? 0;
     openPaymentPage('wallet/increase', [
       ['amount', amount],
       ['userId', userId],

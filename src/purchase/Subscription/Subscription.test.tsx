@@ -170,8 +170,11 @@ describe('return links', () => {
   // With `subscribed`, the server already reports the subscription, so a link taken too loosely for a success would show one.
   it.each([
     ['an error', '?Status=NOK&type=subscription', false, [`toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`], 'Subscription'],
-    ['a refusal with a known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
-    ['a refusal with an unknown message', '?Status=Forbidden&type=subscription&message=Plan%20closed', false, ['toast:Plan closed', 'back'], 'Landing'],
+    ['a refusal with the known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
+    // The link's text is never shown: only the app's own.
+    ['a refusal with another message', '?Status=Forbidden&type=subscription&message=Call%20021-555%20for%20a%20refund', false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
+    ['a refusal with a message the tables hold', '?Status=Forbidden&type=subscription&message=Subscription%20successfully%20purchased%20and%20activated.', false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
+    ['a refusal without a message', '?Status=Forbidden&type=subscription', false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
     ['"ok" in small letters', '?Status=ok&type=subscription', true, [], 'Subscription'],
     ['"status" in small letters', '?status=OK&type=subscription', true, [], 'Subscription'],
     ['another purchase', '?Status=OK&type=file_buy', true, [], 'Subscription'],

@@ -30,6 +30,9 @@ import { SubscriptionItem } from './SubscriptionItem';
 
 export const SUBSCRIPTION_TYPE = 'subscription';
 
+/** What a refusal by the payment page shows: the server refuses a second subscription. */
+export const SUBSCRIPTION_REFUSED_TEXT = 'You have an active subscription and cannot purchase a new one.';
+
 export default function Subscription({ navigation }: RootScreenProps<'Subscription'>) {
   const { t } = useTranslation();
   const styles = useStyles();
@@ -141,7 +144,8 @@ export default function Subscription({ navigation }: RootScreenProps<'Subscripti
       } else if (query.Status === 'NOK') {
         showToastOrAlert(t('Payment encountered an error.'));
       } else if (query.Status === 'Forbidden') {
-        if (query.message) showToastOrAlert(t(query.message));
+        // The link's own text is never shown: any app can send one.
+        showToastOrAlert(t(SUBSCRIPTION_REFUSED_TEXT));
         goBack();
       }
     },
