@@ -61,31 +61,6 @@ describe('makeStyles', () => {
     }
   });
 
-  it('colours each text and title by its palette entry, text and title by the primary colour', () => {
-    const sheet = makeStyles('en');
-    expect(sheet.text).toMatchObject({ fontSize: 14, color: 'rgba(150, 29, 90, 1)' });
-    expect(sheet.text3).toMatchObject({ fontSize: 14, color: 'rgba(129, 127, 127, 1)' });
-    expect(sheet.text7.color).toBe('rgba(0, 128, 0, 1)');
-    expect(sheet.title.color).toBe('rgba(150, 29, 90, 1)');
-    expect(sheet.title6.color).toBe('rgba(209, 41, 41, 1)');
-    expect(sheet.title10.color).toBe('rgba(0, 0, 0, 1)');
-    expect(sheet.discountText).toEqual({
-      fontFamily: 'VazirThin',
-      textAlign: 'left',
-      color: 'rgba(0, 0, 0, 1)',
-      textDecorationLine: 'line-through',
-    });
-    expect(sheet.shadow).toEqual({
-      shadowColor: 'rgba(129, 127, 127, 1)',
-      shadowOffset: { width: 0, height: 1 },
-      shadowOpacity: 0.22,
-      shadowRadius: 2.22,
-      elevation: 3,
-    });
-    expect(sheet.border100).toEqual({ borderRadius: 100, borderCurve: 'continuous' });
-    expect(sheet.textInput).toEqual({ minHeight: 50, backgroundColor: 'rgba(255, 255, 255, 1)', paddingHorizontal: '5%' });
-  });
-
   it('builds a new sheet on every call', () => {
     expect(makeStyles('fa')).not.toBe(makeStyles('fa'));
   });

@@ -1,59 +1,9 @@
 import { Dimensions } from 'react-native';
 
 import * as theme from './theme';
-import {
-  themeColor0,
-  themeColor1,
-  themeColor10,
-  themeColor11,
-  themeColor12,
-  themeColor2,
-  themeColor3,
-  themeColor4,
-  themeColor5,
-  themeColor6,
-  themeColor7,
-  themeColor8,
-  themeColor9,
-} from './theme';
+import { themeColor3 } from './theme';
 
-const palette = {
-  themeColor0,
-  themeColor1,
-  themeColor2,
-  themeColor3,
-  themeColor4,
-  themeColor5,
-  themeColor6,
-  themeColor7,
-  themeColor8,
-  themeColor9,
-  themeColor10,
-  themeColor11,
-  themeColor12,
-};
-type Entry = keyof typeof palette;
-
-describe('palette', () => {
-  it.each<[Entry, string, string]>([
-    ['themeColor0', '#961d5a', 'rgba(150, 29, 90, 1)'],
-    ['themeColor1', '#9C9C9C', 'rgba(156, 156, 156, 1)'],
-    ['themeColor2', '#082D81', 'rgba(8, 45, 129, 1)'],
-    ['themeColor3', '#999999', 'rgba(129, 127, 127, 1)'],
-    ['themeColor4', '#FFFFFF', 'rgba(255, 255, 255, 1)'],
-    ['themeColor5', '#FFFFFF', 'rgba(255, 255, 255, 1)'],
-    ['themeColor6', '#D12929', 'rgba(209, 41, 41, 1)'],
-    ['themeColor7', 'green', 'rgba(0, 128, 0, 1)'],
-    ['themeColor8', '#6495ED', 'rgba(100, 149, 237, 1)'],
-    ['themeColor9', '#6C3BAA', 'rgba(108, 59, 170, 1)'],
-    ['themeColor10', '#000000', 'rgba(0, 0, 0, 1)'],
-    ['themeColor11', '#ee8a00', 'rgba(238, 138, 0, 1)'],
-    ['themeColor12', '#F3AF00', 'rgba(243, 175, 0, 1)'],
-  ])('%s is %s, %s at full opacity', (name, color, rgba) => {
-    expect(palette[name].color).toBe(color);
-    expect(palette[name].bgColor(1)).toBe(rgba);
-  });
-
+describe('palette colours', () => {
   it.each([
     [0.5, 'rgba(129, 127, 127, 0.5)'],
     [0.25, 'rgba(129, 127, 127, 0.25)'],

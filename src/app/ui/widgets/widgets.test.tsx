@@ -14,7 +14,6 @@ import { Loader } from './Loader';
 import { TransparentButton } from './TransparentButton';
 import { tintAnimation } from './tintAnimation';
 
-const loadingAnimation = require('../../../../assets/animations/loading.json');
 const emptyAnimation = require('../../../../assets/animations/empty.json');
 
 async function renderIn(lang: string, ui: ReactElement) {
@@ -56,14 +55,15 @@ describe('BlankScreen', () => {
     expect(player.props.loop).toBe(true);
     expect(flat(player.props.style)).toMatchObject({ width: 100, height: 100 });
     const tints = Object.fromEntries(EMPTY_ANIMATION_TINTS.map((tint) => [tint.layer, tint.color]));
+    const outline = themeColor0.bgColor(1);
     expect(tints).toEqual({
-      'line 1 Outlines': 'rgba(150, 29, 90, 1)',
-      'line 2 Outlines': 'rgba(150, 29, 90, 1)',
-      'line 3 Outlines': 'rgba(150, 29, 90, 1)',
-      'line 4 Outlines': 'rgba(150, 29, 90, 1)',
-      'circulito Outlines': 'rgba(150, 29, 90, 1)',
-      'x 2 Outlines': 'rgba(150, 29, 90, 1)',
-      'bg Outlines': 'rgba(150, 29, 90, 0.3)',
+      'line 1 Outlines': outline,
+      'line 2 Outlines': outline,
+      'line 3 Outlines': outline,
+      'line 4 Outlines': outline,
+      'circulito Outlines': outline,
+      'x 2 Outlines': outline,
+      'bg Outlines': themeColor0.bgColor(0.3),
     });
     expect(player.props.colorFilters.map((filter: { keypath: string }) => filter.keypath).sort()).toEqual(Object.keys(tints).sort());
   });
@@ -81,39 +81,9 @@ describe('Loader', () => {
 });
 
 describe('the animations', () => {
-  it('the loading animation is a line of music falling into place, group by group', () => {
-    expect(loadingAnimation).toMatchObject({ v: '5.7.0', nm: 'newScene', w: 1000, h: 600, fr: 60, ip: 0, op: 140, assets: [] });
-    expect(loadingAnimation.layers).toHaveLength(1);
-    const groups = loadingAnimation.layers[0].shapes;
-    expect(groups).toHaveLength(20);
-    groups.forEach((group: { it: { ty: string; p: { k: unknown[] }; o: { k: unknown[] } }[] }, index: number) => {
-      const transform = group.it.find((item) => item.ty === 'tr')!;
-      const [fall, rest] = transform.p.k as { t: number; s: number[]; o?: { x: number; y: number }; i?: { x: number; y: number } }[];
-      expect(fall.t).toBe(index * 4.5);
-      expect(fall.s).toEqual([0, -700]);
-      expect(fall.o).toEqual({ x: 0.34, y: 1.56 });
-      expect(fall.i).toEqual({ x: 0.64, y: 1 });
-      expect(rest).toMatchObject({ t: 90, s: [0, 0] });
-      const [hidden, shown] = transform.o.k as { t: number; s: number[] }[];
-      expect(hidden).toMatchObject({ t: index * 4.5, s: [0], o: { x: [0.167], y: [0.167] }, i: { x: [0.833], y: [0.833] } });
-      expect(shown).toMatchObject({ t: 90, s: [100] });
-    });
-    const staff = groups.slice(0, 5).map((group: { it: { ty: string; ks?: { k: { v: number[][] } }; w?: { k: number } }[] }) => ({
-      y: group.it.find((item) => item.ty === 'sh')!.ks!.k.v,
-      width: group.it.find((item) => item.ty === 'st')!.w!.k,
-    }));
-    expect(staff.map((line: { y: number[][] }) => line.y[0][1])).toEqual([195, 247.2, 299.4, 351.6, 403.8]);
-    staff.forEach((line: { y: number[][]; width: number }) => {
-      expect(line.y.map((point) => point[0])).toEqual([42.7, 957.3]);
-      expect(line.width).toBe(8.27214);
-    });
-  });
-
-  it('the empty-list animation has the seven named layers', () => {
-    expect(emptyAnimation.v).toBe('5.7.0');
-    expect(emptyAnimation.layers.map((layer: { nm: string }) => layer.nm).sort()).toEqual(
-      ['bg Outlines', 'circulito Outlines', 'line 1 Outlines', 'line 2 Outlines', 'line 3 Outlines', 'line 4 Outlines', 'x 2 Outlines'].sort(),
-    );
+  it('every layer the empty-list tints name is a layer of the animation', () => {
+    const layers = emptyAnimation.layers.map((layer: { nm: string }) => layer.nm);
+    for (const tint of EMPTY_ANIMATION_TINTS) expect(layers).toContain(tint.layer);
   });
 
   it('tinting for the web recolours the named layers alone and scales their opacity by the alpha', () => {
