@@ -66,6 +66,13 @@ export function Wallet({ modal, setModal }: WalletProps) {
   // The balance when the top-up page was last opened; none while no page is open.
   const balanceAtOpen = useRef<number | null>(null);
 
+  // Right to left the row runs from the right: its start, the first preset,
+  // is the far end of the scrolled content, so the row opens scrolled there.
+  const presetRow = useRef<ScrollView>(null);
+  const openAtStart = useCallback(() => {
+    if (rtl) presetRow.current?.scrollToEnd({ animated: false });
+  }, [rtl]);
+
   const handleRedirect = useCallback(
     ({ status }: PaymentReturnQuery) => {
       if (status === 'success') {
@@ -112,8 +119,11 @@ export function Wallet({ modal, setModal }: WalletProps) {
         <View testID="wallet-sheet" style={local.sheet}>
           <Text style={[styles.title, local.centred]}>{t('Recharge wallet')}</Text>
           <ScrollView
+            ref={presetRow}
+            testID="wallet-presets"
             horizontal
             showsHorizontalScrollIndicator={false}
+            onContentSizeChange={openAtStart}
             style={local.presets}
             contentContainerStyle={[local.presetRow, rtl && local.presetRowRtl]}
           >

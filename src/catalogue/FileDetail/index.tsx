@@ -203,6 +203,7 @@ const local = StyleSheet.create({
   sample: {
     height: 50,
     justifyContent: 'center',
+    alignItems: 'center',
     gap: 10,
     borderWidth: 1,
     borderColor: themeColor0.color,
