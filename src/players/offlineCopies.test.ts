@@ -75,6 +75,26 @@ describe('copy names', () => {
   it('rejects names that are not plain file names', () => {
     expect(['', 'a/', '..', 'x\u0000y', 'x\u007f'].map(contentFileName)).toEqual([null, null, null, null, null]);
   });
+
+  // The phone's file layer decodes escapes, so a name must be plain once decoded too.
+  it.each([
+    ['an escaped "/" leading into another copy', coverCopy({ image_path: 'g/..%2Fpdf-cache%2F42_op12.pdf' })],
+    ['an escaped "/" in a PDF name', pdfCopy(42, { file_path: 'books/x%2F..%2F..%2Fop12.pdf' })],
+    ['".." escaped', audioCopy({ id: 1, file_path: 'a/%2E%2E' }, 0)],
+    ['"." escaped', coverCopy({ image_path: 'g/%2e' })],
+    ['an escaped backslash', videoCopy({ id: 1, file_path: 'v/..%5C..%5Cx.mp4' }, 0)],
+    ['an escaped control character', coverCopy({ image_path: 'g/a%0Ab.jpg' })],
+    ['an escaped NUL', pdfCopy(1, { file_path: 'a%00.pdf' })],
+    ['an escaped "/" beside a broken escape', pdfCopy(1, { file_path: 'a%%2F..%2F..%2Fop12.pdf' })],
+    ['"?", which ends the path of a file address', coverCopy({ image_path: 'g/b.jpg?x' })],
+    ['"#", which ends the path of a file address', pdfCopy(1, { file_path: 'a#.pdf' })],
+  ])('gives no copy for %s', (_case, copy) => {
+    expect(copy).toBeNull();
+  });
+
+  it('keeps a name with harmless escapes as it came, for the file layer to decode once', () => {
+    expect(pdfCopy(8, { file_path: 'pdf/%D8%AF%D9%81%D8%AA%D8%B1%201.pdf' })?.path).toBe(`${DOC}pdf-cache/8_%D8%AF%D9%81%D8%AA%D8%B1%201.pdf`);
+  });
 });
 
 describe('content addresses', () => {

@@ -11,7 +11,8 @@
  * Names come from the server's data, so they are checked: an id must be a
  * whole number, and a file name that is empty, "." or "..", or that holds a
  * path separator or a control character, gives no copy (the entry is then
- * read or played from the server). A download goes to a temporary name beside
+ * read or played from the server). The phone's file layer decodes a path's
+ * escapes ("%2F" is "/"), so a name is checked as it reads once decoded. A download goes to a temporary name beside
  * the copy and is renamed into place only after a 2xx answer, so a download
  * cut off half way never leaves a file at the copy's name.
  */
@@ -20,6 +21,7 @@ import { dlUrl, joinAddress } from '@/app/state/config';
 import { bearerOnly } from '@/app/state/http';
 import type { ContentFile, UserAccount } from '@/app/types';
 import { codeIs } from '@/app/util/codes';
+import { isPlainFileName } from '@/app/util/fileNames';
 
 export type CopyKind = 'pdf' | 'audio' | 'video' | 'cover';
 
@@ -63,18 +65,15 @@ export class CopyError extends Error {
 
 // ---------- names ----------
 
-const UNSAFE_NAME = /[/\\\u0000-\u001f\u007f-\u009f]/;
-
 /**
  * The file name of a server path: the part after the last "/", or the whole
- * path without one. Null when the path is missing or the name is not a plain
- * file name.
+ * path without one, as it came. Null when the path is missing or the name is
+ * not a plain file name (see `isPlainFileName`).
  */
 export function contentFileName(path: string | null | undefined): string | null {
   if (typeof path !== 'string' || path === '') return null;
   const name = path.slice(path.lastIndexOf('/') + 1);
-  if (name === '' || name === '.' || name === '..' || UNSAFE_NAME.test(name)) return null;
-  return name;
+  return isPlainFileName(name) ? name : null;
 }
 
 /** An id as written in a copy's name (decimal), or null when it is not a whole number. */

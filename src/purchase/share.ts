@@ -12,6 +12,7 @@ import { openShareSheet } from '@/app/platform/share';
 import { dlUrl, joinAddress } from '@/app/state/config';
 import { logFailure } from '@/app/state/http';
 import type { CatalogueItemDetail } from '@/app/types';
+import { isPlainFileName } from '@/app/util/fileNames';
 import { SHARE_TEXT_KEY } from '@/localisation/PersianTable';
 
 export interface ShareContentOptions {
@@ -35,20 +36,6 @@ function lastSegment(path: string): string | undefined {
     .split('/')
     .filter((piece) => piece !== '')
     .pop();
-}
-
-/**
- * True for a name that stays one file inside the cache directory also when
- * the file system decodes its escapes ("%2F" would be a "/", "%2E%2E" a "..").
- */
-function isPlainFileName(name: string): boolean {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(name);
-  } catch {
-    decoded = name;
-  }
-  return !/[/\\]/.test(decoded) && decoded !== '.' && decoded !== '..';
 }
 
 /**
