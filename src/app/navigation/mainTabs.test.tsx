@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { openExternal } from '@/app/platform/browser';
-import { renderApp, type RunningApp } from '@/app/testing/renderApp';
+import { pressHardwareBack, renderApp, type RunningApp } from '@/app/testing/renderApp';
 import { getI18n } from '@/localisation/i18n';
 import { fakeAudio } from '@/players/testing/fakeAudio';
 
@@ -135,9 +135,7 @@ describe('logging out', () => {
     await expectMainTabsAlone(app, ['Home']);
 
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
+    pressHardwareBack();
     expect(exit).toHaveBeenCalled();
     expect(app.stack()).toEqual(['MainLayout']);
   });

@@ -19,6 +19,7 @@
  *   ...
  *   expect(app.stack()).toEqual(['MainLayout']);
  *   expect(app.focusedPath()).toEqual(['MainLayout', 'MyLibrary', 'MyFiles']);
+ *   pressHardwareBack();
  *
  * The app starts as on the phone: the "Landing" route reads the stored
  * language and sign-in, then resets the stack to the main tabs; `renderApp`
@@ -28,6 +29,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { AppTree } from '@/app/App';
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/types';
@@ -77,6 +79,13 @@ function focusedNames(state: AnyState | undefined): string[] {
     level = route.state as AnyState | undefined;
   }
   return names;
+}
+
+/** The hardware back button, as the platform reports a press of it. */
+export function pressHardwareBack(): void {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }
 
 export async function renderApp({ token, language }: RenderAppOptions = {}): Promise<RunningApp> {
