@@ -192,10 +192,20 @@ export function parseRange(header: string | undefined, size: number): { start: n
   return { start, end };
 }
 
-export function sendData(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string): void {
+/** A build file whose name carries its content's digest (e.g. "index-5998…6a.js", "Ionicons.b4eb…f51.ttf") never changes. */
+export function isDigestNamed(file: string): boolean {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path.basename(file));
+}
+
+/** Digest-named files are kept by the browser; everything else is asked for again each time. */
+export function cacheControlFor(file: string): string {
+  return isDigestNamed(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export function sendData(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string, cacheControl = 'no-cache'): void {
   const size = data.length;
   const range = parseRange(req.headers.range, size);
-  const headers: Record<string, string | number> = { ...CORS_HEADERS, 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+  const headers: Record<string, string | number> = { ...CORS_HEADERS, 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cacheControl };
   if (range === 'invalid') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
     res.end();
@@ -210,5 +220,5 @@ export function sendData(req: IncomingMessage, res: ServerResponse, data: Buffer
 }
 
 export function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  sendData(req, res, fs.readFileSync(file), contentTypeOf(file));
+  sendData(req, res, fs.readFileSync(file), contentTypeOf(file), cacheControlFor(file));
 }
