@@ -8,6 +8,8 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { textFont } from './fonts';
+
 import {
   deviceWidth,
   themeColor0,
@@ -36,7 +38,7 @@ export function langIsRTL(lang?: string | null): boolean {
 /** A new style sheet for a language code ("fa" when none is given). */
 export function makeStyles(lang: string | null = 'fa') {
   const rtl = langIsRTL(lang);
-  const fontFamily = rtl ? 'VazirBold' : 'VazirThin';
+  const fontFamily = textFont(rtl);
   const textAlign = rtl ? 'right' : 'left';
   const flexDirection = rtl ? 'row-reverse' : 'row';
   const titleSize = deviceWidth >= WIDE_WINDOW_MIN ? TITLE_SIZE_WIDE : TITLE_SIZE_NARROW;

@@ -38,4 +38,13 @@ describe('showToastOrAlert on the web', () => {
     expect(toasts()).toEqual(['<img src=x onerror="alert(1)">']);
     expect(document.querySelector('img')).toBeNull();
   });
+
+  it.each([
+    ['پرداخت ناموفق بود', 'VazirBold'],
+    ['Payment failed', 'VazirThin'],
+  ])('draws %s in the app font of its script, never the page default', (text, font) => {
+    showToastOrAlert(text);
+    const toast = document.querySelector<HTMLElement>('[data-testid="toast"]')!;
+    expect(toast.style.fontFamily.split(',')[0].trim().replace(/"/g, '')).toBe(font);
+  });
 });

@@ -3,6 +3,8 @@
  * message at the bottom centre of the page that goes away by itself, as the
  * phone's toast does. Returns at once and never asks anything of the user.
  */
+import { textFont } from '@/app/ui/fonts';
+
 export type ToastLength = 'short' | 'long';
 
 /** How long a toast stays, as on the phone. */
@@ -10,6 +12,9 @@ export const TOAST_SHORT_MS = 2000;
 export const TOAST_LONG_MS = 3500;
 
 const HOST_ID = 'app-toasts';
+
+/** Arabic-script letters: such a message reads in the right-to-left font. */
+const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 function toastHost(doc: Document): HTMLElement {
   const existing = doc.getElementById(HOST_ID);
@@ -46,6 +51,7 @@ export function showToastOrAlert(text: string, length: ToastLength = 'short'): v
     borderRadius: '18px',
     background: 'rgba(50, 50, 50, 0.92)',
     color: '#fff',
+    fontFamily: `${textFont(ARABIC_SCRIPT.test(String(text)))}, sans-serif`,
     fontSize: '14px',
     textAlign: 'center',
     unicodeBidi: 'plaintext',
