@@ -10,16 +10,17 @@ import { PersistQueryClientProvider, type Persister } from '@tanstack/react-quer
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import LoginModal from '@/app/LoginModal';
+import { GestureRoot } from '@/app/platform/GestureRoot';
+import { KeyboardProvider } from '@/app/platform/keyboard';
 import RootStack from '@/app/navigation/RootStack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { createStore, type AppStore } from '@/app/state/store';
 import { makeStyles } from '@/app/ui/styles';
+import { Loader } from '@/app/ui/widgets/Loader';
 import UpdateModal from '@/app/UpdateModal';
 import { LoginProvider } from '@/app/util/login';
 import { CACHE_BUSTER, CACHE_MAX_AGE_MS, getQueryClient, persister as appPersister } from '@/app/util/queryCache';
@@ -68,7 +69,7 @@ export function AppTree({ store, queryClient, persister, navigationRef }: AppTre
   const lang = useRootLanguage();
   const rootStyle = useMemo(() => makeStyles(lang).container, [lang]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <SafeAreaView mode="padding" edges={{ top: 'maximum', bottom: 'off' }} style={rootStyle}>
           <PersistQueryClientProvider
@@ -95,14 +96,14 @@ export function AppTree({ store, queryClient, persister, navigationRef }: AppTre
           </PersistQueryClientProvider>
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 export default function App() {
   const [loaded, error] = useFonts(fontFiles);
   const [store] = useState(createStore);
-  // Nothing is drawn until the fonts are in, or their loading has failed.
-  if (!loaded && !error) return null;
+  // The loading view stands until the fonts are in, or their loading has failed.
+  if (!loaded && !error) return <Loader />;
   return <AppTree store={store} />;
 }

@@ -41,12 +41,12 @@ export default function Landing({ navigation }: RootScreenProps<'Landing'>) {
     started.current = true;
     const init = async () => {
       const lang = await readOrNull(() => keyValueStore.getItem('lang'), 'reading the language failed');
-      if (lang) {
-        dispatch(setLanguage(lang));
-        void i18n.changeLanguage(lang);
-      } else {
-        void i18n.changeLanguage('fa');
-      }
+      if (lang) dispatch(setLanguage(lang));
+      // The main tabs ask the server in the layer's language: it is switched (its table read) first.
+      await readOrNull(async () => {
+        await i18n.changeLanguage(lang || 'fa');
+        return null;
+      }, 'switching the language failed');
       const deviceId = await readOrNull(getDeviceId, 'reading the device id failed');
       dispatch(setDeviceInfo(deviceId));
       const token = await readOrNull(() => secureStore.getItem('userToken'), 'reading the sign-in failed');

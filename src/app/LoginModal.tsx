@@ -12,7 +12,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useKeyboardState } from 'react-native-keyboard-controller';
+import { useKeyboardState } from '@/app/platform/keyboard';
 
 import { OTP_LENGTH, OtpInput } from '@/app/OtpInput';
 import { openExternal } from '@/app/platform/browser';

@@ -131,3 +131,18 @@ export function BackArrowIcon({ color }: IconProps) {
     </Svg>
   );
 }
+
+/**
+ * The icon font's "crown" glyph, drawn as a vector: the cover badges need only
+ * this one glyph, and the whole font is over a megabyte.
+ */
+export function CrownIcon({ color, size = 15 }: IconProps & { size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 512 512">
+      <Path
+        fill={color}
+        d="M107 341L64 107L181 213L256 85L331 213L448 107L405 341ZM405 405Q405 415 399.5 421Q394 427 384 427L128 427Q118 427 112.5 421Q107 415 107 405L107 384L405 384Z"
+      />
+    </Svg>
+  );
+}

@@ -1,8 +1,7 @@
-import { nextAutoplayTarget } from './BannerCarousel';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
-// The animation runtime has no native side in tests.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+import { CustomImageCarousal, nextAutoplayTarget } from './BannerCarousel';
 
 /** The first `ticks` automatic targets from a start offset. */
 function run(width: number, count: number, ticks: number, start = 0): number[] {
@@ -29,5 +28,30 @@ describe('banner autoplay', () => {
   it('allows ten units of slack before wrapping', () => {
     expect(nextAutoplayTarget(791, 400, 3)).toBe(0);
     expect(nextAutoplayTarget(789, 400, 3)).toBe(1189);
+  });
+});
+
+describe('banner dots and slide scale follow the scroll offset', () => {
+  const slides = [{ image_path: 'a.png' }, { image_path: 'b.png' }, { image_path: 'c.png' }];
+
+  /** The dots' widths and opacities and the slides' scales at a scroll offset. */
+  function at(offset: number) {
+    fireEvent.scroll(screen.getByTestId('banner-row'), { nativeEvent: { contentOffset: { x: offset, y: 0 } } });
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    return {
+      dots: [0, 1, 2].map((k) => [style(`banner-dot-${k}`).width, style(`banner-dot-${k}`).opacity]),
+      scales: [0, 1, 2].map((k) => style(`banner-slide-${k}`).transform[0].scale),
+    };
+  }
+
+  it('draws the slide in place full size with a long dot, its neighbours smaller, and halfway between the two', () => {
+    const { width } = Dimensions.get('window');
+    jest.useFakeTimers();
+    render(<CustomImageCarousal data={slides} />);
+    act(() => undefined);
+    expect(at(0)).toEqual({ dots: [[20, 1], [10, 0.5], [10, 0.5]], scales: [1, 0.95, 0.95] });
+    expect(at(width)).toEqual({ dots: [[10, 0.5], [20, 1], [10, 0.5]], scales: [0.95, 1, 0.95] });
+    expect(at(width * 1.5)).toEqual({ dots: [[10, 0.5], [15, 0.75], [15, 0.75]], scales: [0.95, 0.975, 0.975] });
+    jest.useRealTimers();
   });
 });

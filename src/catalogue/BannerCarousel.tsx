@@ -1,22 +1,24 @@
 /*
  * The home feed's banner carousel: full-width pictures that move on by
  * themselves every five seconds, with a row of dots. The user cannot scroll
- * it. The scroll offset drives the slide scale and the dots on the display
- * side; only the autoplay timer runs on the script thread.
+ * it. The scroll offset drives the slide scale and the dots through the
+ * platform's own Animated values (a dot's width is layout, so they are
+ * driven from the script thread).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { openExternal } from '@/app/platform/browser';
 import { imageUri, joinAddress } from '@/app/state/config';
@@ -44,15 +46,20 @@ function around(index: number, size: number): [number, number, number] {
 export interface CustomImageProps {
   item: BannerSlide;
   index: number;
-  x: SharedValue<number>;
+  x: Animated.Value;
   size: number;
+}
+
+/** A value that follows x linearly through the three offsets around slide k, held at the ends. */
+function follow(x: Animated.Value, index: number, size: number, outputRange: [number, number, number]) {
+  // A carousel with no width yet has no range to follow: the slide is in place.
+  if (!(size > 0)) return outputRange[1];
+  return x.interpolate({ inputRange: around(index, size), outputRange, extrapolate: 'clamp' });
 }
 
 export function CustomImage({ item, index, x, size }: CustomImageProps) {
   const styles = useStyles();
-  const scaled = useAnimatedStyle(() => ({
-    transform: [{ scale: interpolate(x.value, around(index, size), [0.95, 1, 0.95], Extrapolation.CLAMP) }],
-  }));
+  const scaled = { transform: [{ scale: follow(x, index, size, [0.95, 1, 0.95]) }] };
   if (!item.image_path) return null;
   const link = item.link ?? '';
   return (
@@ -74,25 +81,19 @@ export function CustomImage({ item, index, x, size }: CustomImageProps) {
 }
 
 export interface DotProps {
-  x: SharedValue<number>;
+  x: Animated.Value;
   index: number;
   size: number;
 }
 
 export function Dot({ x, index, size }: DotProps) {
-  const animated = useAnimatedStyle(() => {
-    const range = around(index, size);
-    return {
-      width: interpolate(x.value, range, [10, 20, 10], Extrapolation.CLAMP),
-      opacity: interpolate(x.value, range, [0.5, 1, 0.5], Extrapolation.CLAMP),
-    };
-  });
+  const animated = { width: follow(x, index, size, [10, 20, 10]), opacity: follow(x, index, size, [0.5, 1, 0.5]) };
   return <Animated.View testID={`banner-dot-${index}`} style={[local.dot, animated]} />;
 }
 
 export interface PaginationProps {
   data: BannerSlide[];
-  x: SharedValue<number>;
+  x: Animated.Value;
   size: number;
 }
 
@@ -115,15 +116,11 @@ export function CustomImageCarousal({ data }: CustomImageCarousalProps) {
   const { width } = useWindowDimensions();
   const slides = Array.isArray(data) ? data : [];
   const count = slides.length;
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const x = useSharedValue(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const [x] = useState(() => new Animated.Value(0));
   const restOffset = useRef(0);
 
-  const onScroll = useAnimatedScrollHandler({
-    onScroll: (event) => {
-      x.value = event.contentOffset.x;
-    },
-  });
+  const [onScroll] = useState(() => Animated.event([{ nativeEvent: { contentOffset: { x } } }], { useNativeDriver: false }));
 
   const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     restOffset.current = event.nativeEvent.contentOffset.x;
@@ -141,6 +138,7 @@ export function CustomImageCarousal({ data }: CustomImageCarousalProps) {
   return (
     <View testID="banner-carousel" style={{ height: width / PICTURE_RATIO }}>
       <Animated.ScrollView
+        testID="banner-row"
         ref={scrollRef}
         horizontal
         scrollEnabled={false}

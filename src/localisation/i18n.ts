@@ -1,7 +1,8 @@
-import { createInstance, type i18n } from 'i18next';
+import { createInstance, type BackendModule, type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { resources } from './index';
+import type { LanguageCode } from './index';
+import { bundledTables, loadTable } from './tables';
 
 /** The language the app starts in, and the one whose texts stand in for a missing text. */
 const DEFAULT_LANGUAGE = 'fa';
@@ -13,8 +14,12 @@ const DEFAULT_LANGUAGE = 'fa';
  */
 export function createI18n(): i18n {
   const instance = createInstance();
-  instance.use(initReactI18next).init({
-    resources,
+  instance.use(initReactI18next);
+  if (loadTable) instance.use(tableBackend(loadTable));
+  instance.init({
+    resources: bundledTables,
+    // Tables not in the bundle are read by the backend when their language is first chosen.
+    partialBundledLanguages: loadTable !== null,
     lng: DEFAULT_LANGUAGE,
     fallbackLng: DEFAULT_LANGUAGE,
     ns: ['translation'],
@@ -30,11 +35,25 @@ export function createI18n(): i18n {
       nestingPrefix: '\u0000nest(',
       nestingSuffix: ')\u0000',
     },
-    // The tables are in memory: set up at once, so the first draw already has its texts.
+    // The start table is in memory: set up at once, so the first draw already has its texts.
     initAsync: false,
     showSupportNotice: false,
   });
   return instance;
+}
+
+/** Hands i18next a table that is not bundled; a table that cannot be read leaves the Persian texts. */
+function tableBackend(load: (lang: LanguageCode) => Promise<Readonly<Record<string, string>>>): BackendModule {
+  return {
+    type: 'backend',
+    init: () => undefined,
+    read: (language, _namespace, callback) => {
+      load(language as LanguageCode).then(
+        (table) => callback(null, table),
+        (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+      );
+    },
+  };
 }
 
 let shared: i18n | undefined;

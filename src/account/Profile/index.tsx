@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '@/app/platform/keyboard';
 
 import { imageUri, joinAddress } from '@/app/state/config';
 import { logFailure } from '@/app/state/http';

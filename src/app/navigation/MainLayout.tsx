@@ -5,6 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,11 +16,10 @@ import type { MainTabParamList } from '@/app/navigation/types';
 import { langIsRTL, useInterfaceLanguage } from '@/app/ui/styles';
 import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
 import { useInternetStatus } from '@/app/util/useInternetStatus';
-import AlbumTab from '@/catalogue/AlbumTab';
-import Categories from '@/catalogue/Categories';
-import Explore from '@/catalogue/Explore';
 import Home from '@/catalogue/Home';
 import MyLibrary from '@/library/MyLibrary';
+
+import { screens, warmOfflineScreens } from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -34,9 +34,9 @@ const TAB_BAR_HEIGHT = 58;
 // Each tab inside its own boundary: a tab that fails leaves the tab bar to leave it by.
 const tabs = {
   MyLibrary: withScreenBoundary(MyLibrary, { tab: true }),
-  AlbumTab: withScreenBoundary(AlbumTab, { tab: true }),
-  Explore: withScreenBoundary(Explore, { tab: true }),
-  Categories: withScreenBoundary(Categories, { tab: true }),
+  AlbumTab: withScreenBoundary(screens.AlbumTab, { tab: true }),
+  Explore: withScreenBoundary(screens.Explore, { tab: true }),
+  Categories: withScreenBoundary(screens.Categories, { tab: true }),
   Home: withScreenBoundary(Home, { tab: true }),
 };
 
@@ -45,6 +45,7 @@ export default function MainLayout() {
   const online = useInternetStatus();
   const rtl = langIsRTL(useInterfaceLanguage());
   const insets = useSafeAreaInsets();
+  useEffect(() => warmOfflineScreens(), []);
   return (
     <Tab.Navigator
       initialRouteName="Home"

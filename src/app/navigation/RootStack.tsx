@@ -4,48 +4,11 @@ import type { ComponentType } from 'react';
 
 import BackHeader from '@/app/BackHeader';
 import { themeColor4 } from '@/app/ui/theme';
-import AboutUs from '@/reference/AboutUs';
-import Account from '@/account/Account';
-import ActiveDevice from '@/account/ActiveDevice';
-import AlbumCart from '@/purchase/AlbumCart';
-import AlbumDetail from '@/catalogue/AlbumDetail';
-import AlbumTab from '@/catalogue/AlbumTab';
-import AllAlbums from '@/catalogue/AllAlbums';
-import AllFiles from '@/catalogue/AllFiles';
-import Blog from '@/reference/Blog';
-import BookmarkedWords from '@/reference/BookmarkedWords';
-import Categories from '@/catalogue/Categories';
-import ChangePassword from '@/account/ChangePassword';
-import Contact from '@/reference/Contact';
-import Decrease from '@/account/Decrease';
-import Dictionary from '@/reference/Dictionary';
-import FileDetail from '@/catalogue/FileDetail';
-import FullDescription from '@/catalogue/FullDescription';
-import InstrumentDetail from '@/reference/InstrumentDetail';
 import Landing from '@/app/Landing';
-import Language from '@/localisation/Language';
 import MainLayout from '@/app/navigation/MainLayout';
-import MoreAboutFile from '@/catalogue/MoreAboutFile';
-import MoreAboutFile2 from '@/catalogue/MoreAboutFile2';
-import MusicPlayer from '@/players/MusicPlayer';
-import MusicalInstrument from '@/reference/MusicalInstrument';
-import MusicalInstrumentIntro from '@/reference/MusicalInstrumentIntro';
-import PDFReader from '@/reader/PDFReader';
-import PictureAudio from '@/players/PictureAudio';
-import PrivacyPolicy from '@/reference/PrivacyPolicy';
-import Profile from '@/account/Profile';
-import PublisherProfile from '@/catalogue/PublisherProfile';
-import SamplePDFReader from '@/reader/SamplePDFReader';
 import SearchModal from '@/catalogue/SearchModal';
-import SearchResult from '@/catalogue/SearchResult';
-import Settings from '@/account/Settings';
-import ShowFileByWho from '@/catalogue/ShowFileByWho';
-import Subscription from '@/purchase/Subscription';
-import TermsAndConditions from '@/reference/TermsAndConditions';
-import Transactions from '@/account/Transactions';
-import VideoPlayer from '@/players/VideoPlayer';
-import WordDetail from '@/reference/WordDetail';
 
+import { screens } from './screens';
 import { withScreenBoundary } from './ScreenBoundary';
 import type { RootRouteName, RootStackParamList } from './types';
 
@@ -77,44 +40,44 @@ interface RouteEntry {
 const routes: readonly RouteEntry[] = [
   { name: 'Landing', component: Landing, options: noHeaderNoSwipe },
   { name: 'MainLayout', component: MainLayout, options: noHeaderNoSwipe },
-  { name: 'Categories', component: Categories, options: backHeader },
-  { name: 'Language', component: Language, options: backHeader },
-  { name: 'TermsAndConditions', component: TermsAndConditions, options: backHeader },
-  { name: 'Blog', component: Blog, options: backHeader },
-  { name: 'Contact', component: Contact, options: backHeader },
-  { name: 'PrivacyPolicy', component: PrivacyPolicy, options: backHeader },
-  { name: 'AboutUs', component: AboutUs, options: backHeader },
-  { name: 'AlbumTab', component: AlbumTab, options: backHeader },
-  { name: 'Account', component: Account, options: backHeader },
-  { name: 'Profile', component: Profile, options: backHeader },
-  { name: 'AllFiles', component: AllFiles, options: backHeader },
-  { name: 'Transactions', component: Transactions, options: backHeader },
-  { name: 'Decrease', component: Decrease, options: backHeader },
-  { name: 'Settings', component: Settings, options: backHeader },
-  { name: 'FileDetail', component: FileDetail, options: backHeader },
-  { name: 'AlbumCart', component: AlbumCart, options: backHeader },
-  { name: 'ChangePassword', component: ChangePassword, options: backHeader },
-  { name: 'ShowFileByWho', component: ShowFileByWho, options: backHeader },
-  { name: 'PublisherProfile', component: PublisherProfile, options: backHeader },
-  { name: 'MoreAboutFile2', component: MoreAboutFile2, options: backHeader },
-  { name: 'PDFReader', component: PDFReader, options: noHeader },
-  { name: 'PictureAudio', component: PictureAudio, options: backHeader },
-  { name: 'AlbumDetail', component: AlbumDetail, options: backHeader },
-  { name: 'AllAlbums', component: AllAlbums, options: backHeader },
-  { name: 'Dictionary', component: Dictionary, options: backHeader },
-  { name: 'WordDetail', component: WordDetail, options: backHeader },
-  { name: 'Subscription', component: Subscription, options: backHeader },
-  { name: 'BookmarkedWords', component: BookmarkedWords, options: backHeader },
-  { name: 'SearchResult', component: SearchResult, options: backHeader },
-  { name: 'MusicalInstrumentIntro', component: MusicalInstrumentIntro, options: backHeader },
-  { name: 'MusicalInstrument', component: MusicalInstrument, options: backHeader },
-  { name: 'InstrumentDetail', component: InstrumentDetail, options: backHeader },
-  { name: 'MusicPlayer', component: MusicPlayer, options: transparentBackHeader },
-  { name: 'VideoPlayer', component: VideoPlayer, options: transparentBackHeader },
-  { name: 'ActiveDevice', component: ActiveDevice, options: formSheet },
-  { name: 'MoreAboutFile', component: MoreAboutFile, options: backHeader },
-  { name: 'FullDescription', component: FullDescription, options: backHeader },
-  { name: 'SamplePDFReader', component: SamplePDFReader, options: backHeader },
+  { name: 'Categories', component: screens.Categories, options: backHeader },
+  { name: 'Language', component: screens.Language, options: backHeader },
+  { name: 'TermsAndConditions', component: screens.TermsAndConditions, options: backHeader },
+  { name: 'Blog', component: screens.Blog, options: backHeader },
+  { name: 'Contact', component: screens.Contact, options: backHeader },
+  { name: 'PrivacyPolicy', component: screens.PrivacyPolicy, options: backHeader },
+  { name: 'AboutUs', component: screens.AboutUs, options: backHeader },
+  { name: 'AlbumTab', component: screens.AlbumTab, options: backHeader },
+  { name: 'Account', component: screens.Account, options: backHeader },
+  { name: 'Profile', component: screens.Profile, options: backHeader },
+  { name: 'AllFiles', component: screens.AllFiles, options: backHeader },
+  { name: 'Transactions', component: screens.Transactions, options: backHeader },
+  { name: 'Decrease', component: screens.Decrease, options: backHeader },
+  { name: 'Settings', component: screens.Settings, options: backHeader },
+  { name: 'FileDetail', component: screens.FileDetail, options: backHeader },
+  { name: 'AlbumCart', component: screens.AlbumCart, options: backHeader },
+  { name: 'ChangePassword', component: screens.ChangePassword, options: backHeader },
+  { name: 'ShowFileByWho', component: screens.ShowFileByWho, options: backHeader },
+  { name: 'PublisherProfile', component: screens.PublisherProfile, options: backHeader },
+  { name: 'MoreAboutFile2', component: screens.MoreAboutFile2, options: backHeader },
+  { name: 'PDFReader', component: screens.PDFReader, options: noHeader },
+  { name: 'PictureAudio', component: screens.PictureAudio, options: backHeader },
+  { name: 'AlbumDetail', component: screens.AlbumDetail, options: backHeader },
+  { name: 'AllAlbums', component: screens.AllAlbums, options: backHeader },
+  { name: 'Dictionary', component: screens.Dictionary, options: backHeader },
+  { name: 'WordDetail', component: screens.WordDetail, options: backHeader },
+  { name: 'Subscription', component: screens.Subscription, options: backHeader },
+  { name: 'BookmarkedWords', component: screens.BookmarkedWords, options: backHeader },
+  { name: 'SearchResult', component: screens.SearchResult, options: backHeader },
+  { name: 'MusicalInstrumentIntro', component: screens.MusicalInstrumentIntro, options: backHeader },
+  { name: 'MusicalInstrument', component: screens.MusicalInstrument, options: backHeader },
+  { name: 'InstrumentDetail', component: screens.InstrumentDetail, options: backHeader },
+  { name: 'MusicPlayer', component: screens.MusicPlayer, options: transparentBackHeader },
+  { name: 'VideoPlayer', component: screens.VideoPlayer, options: transparentBackHeader },
+  { name: 'ActiveDevice', component: screens.ActiveDevice, options: formSheet },
+  { name: 'MoreAboutFile', component: screens.MoreAboutFile, options: backHeader },
+  { name: 'FullDescription', component: screens.FullDescription, options: backHeader },
+  { name: 'SamplePDFReader', component: screens.SamplePDFReader, options: backHeader },
 ];
 
 /** The routes, each screen inside its own boundary (the main tabs have theirs inside "MainLayout"). */

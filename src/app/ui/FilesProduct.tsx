@@ -4,12 +4,12 @@
  * lists. It shows the cover, the discount and subscription badges and, in the
  * grid layouts, the title, the category, the rating and the price.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image as CachedImage } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CrownIcon } from '@/app/icons';
 import { dlUrl, joinAddress } from '@/app/state/config';
 import type { CatalogueItem } from '@/app/types';
 import { langIsRTL, useInterfaceLanguage, useStyles, type AppStyles } from '@/app/ui/styles';
@@ -104,7 +104,7 @@ function Badges({ item, withCrown, styles, rtl }: { item: CatalogueItem; withCro
       ) : null}
       {crown ? (
         <View testID="crown-badge" style={local.crownBadge}>
-          <MaterialCommunityIcons name="crown" size={15} color={themeColor4.bgColor(1)} />
+          <CrownIcon color={themeColor4.bgColor(1)} />
         </View>
       ) : null}
     </View>

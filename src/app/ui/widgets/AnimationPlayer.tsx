@@ -3,6 +3,7 @@
  * Named layers can be tinted: each gets one colour over its whole drawing.
  */
 import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface LayerTint {
@@ -18,6 +19,8 @@ export interface AnimationPlayerProps {
   tints?: readonly LayerTint[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Web only: what stands in the player's place until the animation runtime is loaded. */
+  still?: ReactNode;
 }
 
 export default function AnimationPlayer({ source, size, tints, style, testID }: AnimationPlayerProps) {
