@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
 
 import { openExternal } from '@/app/platform/browser';
 import { mainUri } from '@/app/state/config';
@@ -51,4 +52,36 @@ it('the button opens the post\'s page on the site, in every language the same te
   expect(screen.getByTestId('blog-page')).toBeTruthy();
   fireEvent.press(screen.getByText('مشاهده کامل در وبسایت'));
   expect(openExternal).toHaveBeenCalledWith(`${mainUri}/blog/7`);
+});
+
+describe('a link inside the post', () => {
+  // What the web view asks before it loads an address in place of the post.
+  function load(url: string, isTopFrame = true): boolean {
+    const view = screen.UNSAFE_getByType(WebView);
+    return view.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+  }
+
+  beforeEach(() => {
+    (openExternal as jest.Mock).mockClear();
+    renderReference({ name: 'Blog', component: Blog as never, params: { data: POST } });
+  });
+
+  it.each([
+    ['a web link', 'https://example.com/score?id=1', 'https://example.com/score?id=1'],
+    ['a plain http link', 'http://example.com/a', 'http://example.com/a'],
+    ["a form's address", 'https://example.com/submit?name=x', 'https://example.com/submit?name=x'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a file of the phone', 'file:///data/data/app/secret', null],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', null],
+  ])('%s opens in the system browser only when it is a web address; the post stays', (_case, url, opened) => {
+    expect(load(url)).toBe(false);
+    if (opened) expect(openExternal).toHaveBeenCalledWith(opened);
+    else expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('lets the post itself and the frames embedded in it load', () => {
+    expect(load('about:blank')).toBe(true);
+    expect(load('https://video.example.com/embed/1', false)).toBe(true);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
 });

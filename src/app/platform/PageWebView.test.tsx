@@ -44,10 +44,15 @@ describe('navigation', () => {
       onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
       source: unknown;
       allowFileAccess: boolean;
+      allowUniversalAccessFromFileURLs: boolean;
+      mixedContentMode: string;
     };
     expect(props.source).toEqual({ html: '<p>page</p>', baseUrl: BASE });
     expect(props.originWhitelist).toEqual(['*']);
     expect(props.allowFileAccess).toBe(false);
+    expect(props.allowUniversalAccessFromFileURLs).toBe(false);
+    // A document that names a plain http address gets nothing from it.
+    expect(props.mixedContentMode).toBe('never');
     expect(props.onShouldStartLoadWithRequest({ url: BASE })).toBe(true);
     expect(props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.test/x' })).toBe(false);
   });

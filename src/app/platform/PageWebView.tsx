@@ -67,23 +67,32 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       testID={testID}
       style={style}
       source={baseUrl ? { html, baseUrl } : { html }}
+      // The page is given as HTML text; where it may go is decided by shouldStart alone.
       originWhitelist={ANY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStart}
+      // A link that asks for a new window opens none.
       setSupportMultipleWindows={false}
+      // Scripts and the page's own storage: the page is our own script, which draws the PDF and talks to the app.
       javaScriptEnabled
       domStorageEnabled
+      // Text of the document can be selected, for highlights and search.
       textInteractionEnabled
+      // The page lays itself out and zooms by itself.
       scalesPageToFit={false}
       scrollEnabled
       nestedScrollEnabled
       showsVerticalScrollIndicator
-      mixedContentMode="always"
+      // Nothing over plain http is loaded into the page, whatever a document names.
+      mixedContentMode="never"
+      // The PDF library's files are read again from the cache on the next visit.
       cacheEnabled
       cacheMode="LOAD_DEFAULT"
-      // No file of the phone is readable; the page reads only the app's own
-      // assets (the PDF library under file:///android_asset/), which needs this.
+      // No file of the phone is readable (the app's assets under file:///android_asset/
+      // stay readable without it); the page, shown at a file: address, reads the PDF
+      // library from those assets, which needs file: pages to read file: addresses.
       allowFileAccess={false}
       allowFileAccessFromFileURLs
+      // No file: page reads an address of any other origin.
       allowUniversalAccessFromFileURLs={false}
       containerStyle={{ backgroundColor: '#fff' }}
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}
