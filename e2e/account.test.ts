@@ -36,4 +36,30 @@ describe('the account on the preview', () => {
     await page.getByTestId('wallet-backdrop').click({ position: { x: 10, y: 10 } });
     await sheet.waitFor({ state: 'detached' });
   });
+
+  it('leaves the device sheet by Escape, by the browser\'s Back and by its back bar, staying in the app', async () => {
+    await preview.open();
+    const { page, server } = preview;
+    await signInWithPassword(preview, ACCOUNT);
+    await openAccount(page);
+    await page.getByText(PersianTable.Settings, { exact: true }).click();
+    const deviceRow = page.getByText(PersianTable['Device information'], { exact: true });
+    const deviceId = page.getByTestId('active-device-id');
+    const expected = server.state.users[ACCOUNT].active_device?.device_id;
+
+    const leaves: ((page: Page) => Promise<unknown>)[] = [
+      (shown) => shown.keyboard.press('Escape'),
+      (shown) => shown.goBack(),
+      (shown) => shown.getByTestId('back-header-back').filter({ visible: true }).last().click(),
+    ];
+    for (const leave of leaves) {
+      await deviceRow.click();
+      await deviceId.waitFor();
+      expect(await deviceId.innerText()).toBe(expected);
+      await leave(page);
+      await deviceId.waitFor({ state: 'detached' });
+      await deviceRow.waitFor();
+      expect(page.url().startsWith(server.url)).toBe(true);
+    }
+  });
 });

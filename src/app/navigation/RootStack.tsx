@@ -3,13 +3,13 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 
 import BackHeader from '@/app/BackHeader';
-import { themeColor4 } from '@/app/ui/theme';
 import Landing from '@/app/Landing';
 import MainLayout from '@/app/navigation/MainLayout';
 import SearchModal from '@/catalogue/SearchModal';
 
 import { screens } from './screens';
 import { withScreenBoundary } from './ScreenBoundary';
+import { formSheet } from './sheetPresentation';
 import type { RootRouteName, RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,15 +21,6 @@ const transparentBackHeader: NativeStackNavigationOptions = {
   header: () => <BackHeader transparent />,
   headerTransparent: true,
 };
-const formSheet: NativeStackNavigationOptions = {
-  presentation: 'formSheet',
-  headerShown: false,
-  sheetGrabberVisible: true,
-  sheetCornerRadius: 25,
-  sheetAllowedDetents: [0.25, 0.5, 0.75],
-  contentStyle: { backgroundColor: themeColor4.bgColor(1) },
-};
-
 interface RouteEntry {
   name: RootRouteName;
   component: ComponentType<any>;
