@@ -17,6 +17,7 @@ import { useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
 import { formatPrice } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
+import { translationKey } from '@/localisation/translationKey';
 
 import { EditIcon } from './icons';
 import { OptionsComponents, type GlyphName } from './OptionsComponents';
@@ -26,14 +27,14 @@ type Props = RootScreenProps<'Account'>;
 type MenuRoute = 'Transactions' | 'BookmarkedWords' | 'Decrease' | 'Language' | 'Settings' | 'AboutUs' | 'Contact' | 'TermsAndConditions' | 'PrivacyPolicy';
 
 const MENU: readonly { key: string; icon: GlyphName; route: MenuRoute; money?: boolean }[] = [
-  { key: 'Bookmarked words', icon: 'bookmarks', route: 'BookmarkedWords', money: true },
-  { key: 'Withdraw Requests', icon: 'arrow-up-circle', route: 'Decrease', money: true },
-  { key: 'Language', icon: 'language', route: 'Language' },
-  { key: 'Settings', icon: 'settings', route: 'Settings' },
-  { key: 'About Us', icon: 'information-circle', route: 'AboutUs' },
-  { key: 'Contact Us', icon: 'help-circle', route: 'Contact' },
-  { key: 'Terms & Conditions', icon: 'shield-checkmark', route: 'TermsAndConditions' },
-  { key: 'Privacy Policy', icon: 'shield-half', route: 'PrivacyPolicy' },
+  { key: translationKey('Bookmarked words'), icon: 'bookmarks', route: 'BookmarkedWords', money: true },
+  { key: translationKey('Withdraw Requests'), icon: 'arrow-up-circle', route: 'Decrease', money: true },
+  { key: translationKey('Language'), icon: 'language', route: 'Language' },
+  { key: translationKey('Settings'), icon: 'settings', route: 'Settings' },
+  { key: translationKey('About Us'), icon: 'information-circle', route: 'AboutUs' },
+  { key: translationKey('Contact Us'), icon: 'help-circle', route: 'Contact' },
+  { key: translationKey('Terms & Conditions'), icon: 'shield-checkmark', route: 'TermsAndConditions' },
+  { key: translationKey('Privacy Policy'), icon: 'shield-half', route: 'PrivacyPolicy' },
 ];
 
 /** The whole days of subscription left, or 0. */

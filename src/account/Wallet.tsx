@@ -27,15 +27,16 @@ import { showToastOrAlert } from '@/app/util';
 import { toAmount } from '@/purchase/buyRule';
 import { openPaymentPage } from '@/purchase/paymentPage';
 import { usePaymentReturnWhileMounted, type PaymentReturnQuery } from '@/purchase/paymentReturn';
+import { translationKey } from '@/localisation/translationKey';
 
 import { groupDigits, stripCommas } from './amount';
 
 export const WALLET_PRESETS = [
-  { id: 1, label: '30,000 T', price: '30000' },
-  { id: 2, label: '40,000 T', price: '40000' },
-  { id: 3, label: '50,000 T', price: '50000' },
-  { id: 4, label: '100,000 T', price: '100000' },
-  { id: 5, label: '150,000 T', price: '150000' },
+  { id: 1, label: translationKey('30,000 T'), price: '30000' },
+  { id: 2, label: translationKey('40,000 T'), price: '40000' },
+  { id: 3, label: translationKey('50,000 T'), price: '50000' },
+  { id: 4, label: translationKey('100,000 T'), price: '100000' },
+  { id: 5, label: translationKey('150,000 T'), price: '150000' },
 ] as const;
 
 /** The smallest top-up the page takes, in Toman. */

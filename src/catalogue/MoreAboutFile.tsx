@@ -13,7 +13,7 @@ import { themeColor1, themeColor10 } from '@/app/ui/theme';
 import { codeIs } from '@/app/util/codes';
 
 export interface FileInfoItemProps {
-  /** The row's label, already translated by the caller. */
+  /** The row's label: a translation key, or a text the caller has translated already. */
   title: string;
   /** Shown unchanged. */
   value: string | number | null | undefined;
@@ -25,10 +25,11 @@ export interface FileInfoItemProps {
 
 /** One row: the label at the reading start, the value at the other end. */
 export function FileInfoItem({ title, value, onPress, textDecoration = true }: FileInfoItemProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
     <View style={[styles.rowWrapper, local.row]}>
-      <Text style={styles.text10}>{title}</Text>
+      <Text style={styles.text10}>{t(title)}</Text>
       <Text
         style={[styles.text10, textDecoration && local.underlined]}
         onPress={onPress}

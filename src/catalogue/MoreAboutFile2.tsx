@@ -1,5 +1,4 @@
 /* The people of a file, each leading to the page of that person or publisher. */
-import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ContributorRole, RootScreenProps } from '@/app/navigation/types';
@@ -10,7 +9,6 @@ import { FileInfoItem } from './MoreAboutFile';
 
 export default function MoreAboutFile2({ navigation, route }: RootScreenProps<'MoreAboutFile2'>) {
   const { data } = route.params;
-  const { t } = useTranslation();
   const styles = useStyles();
 
   const person = (title: string, role: Exclude<ContributorRole, 'publisher'>, who: ContributorInfo | null | undefined, id: number | null | undefined) =>
@@ -28,15 +26,15 @@ export default function MoreAboutFile2({ navigation, route }: RootScreenProps<'M
     <ScrollView testID="more-about-file-2" style={styles.container} contentContainerStyle={local.page}>
       {publisher ? (
         <FileInfoItem
-          title={t('Publisher')}
+          title="Publisher"
           value={publisher.name}
           onPress={() => navigation.navigate('PublisherProfile', { publisher })}
         />
       ) : null}
-      {person(t('Writer'), 'writer', data.writer, data.writer_id)}
-      {person(t('Narrator'), 'narrator', data.narrator, data.narrator_id)}
-      {person(t('Translator'), 'translator', data.translator, data.translator_id)}
-      {person(t('Author'), 'author', data.author, data.author_id)}
+      {person('Writer', 'writer', data.writer, data.writer_id)}
+      {person('Narrator', 'narrator', data.narrator, data.narrator_id)}
+      {person('Translator', 'translator', data.translator, data.translator_id)}
+      {person('Author', 'author', data.author, data.author_id)}
     </ScrollView>
   );
 }

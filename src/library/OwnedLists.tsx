@@ -17,6 +17,7 @@ import { themeColor0 } from '@/app/ui/theme';
 import { BlankScreen, ConfirmationModal, Loader } from '@/app/ui/widgets';
 import { handleError, showToastOrAlert, useInternetStatus } from '@/app/util';
 import { FRESH_MS, RETENTION_MS } from '@/app/util/queryCache';
+import { translationKey } from '@/localisation/translationKey';
 
 import { deleteMyFile, fetchMyAlbums, fetchMyFiles } from './api';
 import { MyFileComponent } from './MyFileComponent';
@@ -35,15 +36,15 @@ const FILES: OwnedListKind = {
   testID: 'my-files',
   key: myFilesKey,
   fetch: fetchMyFiles,
-  question: 'Are you sure you want to delete the file? By doing this, you will no longer have access to the purchased file.',
-  deleted: () => 'File deleted successfully.',
+  question: translationKey('Are you sure you want to delete the file? By doing this, you will no longer have access to the purchased file.'),
+  deleted: () => translationKey('File deleted successfully.'),
 };
 
 const ALBUMS: OwnedListKind = {
   testID: 'my-albums',
   key: myAlbumsKey,
   fetch: fetchMyAlbums,
-  question: 'Are you sure you want to delete the album? By doing this, you will no longer have access to the purchased album.',
+  question: translationKey('Are you sure you want to delete the album? By doing this, you will no longer have access to the purchased album.'),
   deleted: (message) => message || 'Album deleted successfully.',
 };
 

@@ -1,12 +1,13 @@
 import fs from 'fs';
 import path from 'path';
 
+import { EnglishTable } from './EnglishTable';
 import { PersianTable, SHARE_TEXT_KEY } from './PersianTable';
 
-/** Turn on once every screen is in place: then the screens must name all their keys. */
-const EXPECT_ALL_SCREENS = false;
 /** How many distinct fixed keys the screens name. */
 const ALL_SCREEN_KEYS = 205;
+/** Keys of the app's own error view, which draws in place of a failed screen; not one of the screens' keys. */
+const ERROR_VIEW_KEYS = new Set(['Go back']);
 
 /** Keys the screens pass that no table holds; they show as written in every language. */
 const KEYS_IN_NO_TABLE = new Set([
@@ -31,11 +32,14 @@ function sourceFiles(folder: string): string[] {
 
 /**
  * The keys passed to the translator as a plain string literal, first argument of `t(...)` or
- * `i18n.t(...)`, e.g. t('Buy'), t("We'd love..."), t('{{num}} pages', { num }); and the share
- * text, passed by its constant.
+ * `i18n.t(...)`, e.g. t('Buy'), t("We'd love..."), t('{{num}} pages', { num }); the share
+ * text, passed by its constant; and keys written down before they reach the translator, in
+ * tables of rows or as the answer of a rule, marked `translationKey('...')`.
  */
 const TRANSLATOR_CALL =
-  /(?<![\w$.])(?:i18n\.)?t\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|(SHARE_TEXT_KEY))\s*[,)]/g;
+  /(?<![\w$.])(?:(?:i18n\.)?t|translationKey)\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|(SHARE_TEXT_KEY))\s*[,)]/g;
+/** A choice of two literal keys as the translator's argument: t(forced ? 'A' : 'B'). */
+const CHOICE_CALL = /(?<![\w$.])(?:i18n\.)?t\(\s*[^'"()?:]+\?\s*'((?:[^'\\\n]|\\.)*)'\s*:\s*'((?:[^'\\\n]|\\.)*)'\s*\)/g;
 
 function unescape(literal: string): string {
   return literal.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_all, escape: string) => {
@@ -47,9 +51,9 @@ function unescape(literal: string): string {
 }
 
 function keysIn(source: string): string[] {
-  return [...source.matchAll(TRANSLATOR_CALL)].map((match) =>
-    match[3] ? SHARE_TEXT_KEY : unescape(match[1] ?? match[2]),
-  );
+  const named = [...source.matchAll(TRANSLATOR_CALL)].map((match) => (match[3] ? SHARE_TEXT_KEY : unescape(match[1] ?? match[2])));
+  const chosen = [...source.matchAll(CHOICE_CALL)].flatMap((match) => [unescape(match[1]), unescape(match[2])]);
+  return [...named, ...chosen];
 }
 
 function keysUsedBy(files: string[]): Map<string, string[]> {
@@ -62,7 +66,7 @@ function keysUsedBy(files: string[]): Map<string, string[]> {
   return used;
 }
 
-it('the scan finds the literal keys of translator calls and nothing else', () => {
+it('the scan finds the literal and the marked keys, and nothing else', () => {
   const source = [
     "const a = t('Buy');",
     'const b = t("We\'d love it", { num });',
@@ -73,8 +77,20 @@ it('the scan finds the literal keys of translator calls and nothing else', () =>
     "const g = t('a' + b);",
     "const h = alert('x'); format('y'); props.t('z'); at('w');",
     'const i = t(`Buy`);',
+    "const MENU = [{ key: translationKey('Language'), icon: 'language' }, { key: 'Settings' }];",
+    "const j = t(forced ? 'Force Update Required' : 'New Version Available');",
+    "const k = t(a ? b : 'c'); const l = t(x ?? 'y');",
   ].join('\n');
-  expect(keysIn(source)).toEqual(['Buy', "We'd love it", 'Line\none\u200c', 'Share', SHARE_TEXT_KEY]);
+  expect(keysIn(source)).toEqual([
+    'Buy',
+    "We'd love it",
+    'Line\none\u200c',
+    'Share',
+    SHARE_TEXT_KEY,
+    'Language',
+    'Force Update Required',
+    'New Version Available',
+  ]);
 });
 
 describe('keys the screens pass to the translator', () => {
@@ -89,7 +105,39 @@ describe('keys the screens pass to the translator', () => {
     expect(unknown).toEqual([]);
   });
 
-  (EXPECT_ALL_SCREENS ? it : it.skip)(`number ${ALL_SCREEN_KEYS} once every screen is in place`, () => {
-    expect(used.size).toBe(ALL_SCREEN_KEYS);
+  it(`number ${ALL_SCREEN_KEYS}`, () => {
+    const screenKeys = [...used.keys()].filter((key) => !ERROR_VIEW_KEYS.has(key));
+    expect(screenKeys).toHaveLength(ALL_SCREEN_KEYS);
+  });
+
+  it('hold the Persian-only keys the screens show in Persian in every language, and four keys of no table', () => {
+    const persianOnly = [...used.keys()].filter((key) => key in PersianTable && !(key in EnglishTable) && key !== SHARE_TEXT_KEY);
+    expect(persianOnly.sort()).toEqual(
+      [
+        'Delete',
+        'Are you sure you want to delete the file? By doing this, you will no longer have access to the purchased file.',
+        '&',
+        'Submit',
+        'or',
+        "Didn't you receive a verification code?",
+        'Unauthorized access!',
+        'Network error!',
+        'T',
+        'Password is not Valid.',
+        'File type',
+        'Audio',
+        'Audio And Picture',
+        'Code',
+        'currency',
+        'You have an active subscription and cannot purchase a new one.',
+        'Enter Vorenza',
+        'Payment was successful.',
+        // Held by the Arabic and Kurdish tables too.
+        'My Files',
+      ].sort(),
+    );
+    expect([...used.keys()].filter((key) => KEYS_IN_NO_TABLE.has(key)).sort()).toEqual(
+      ['This action requires internet connection.', 'File deleted successfully.', 'No results found', 'Payment encountered an error.'].sort(),
+    );
   });
 });

@@ -4,6 +4,7 @@
  */
 import type { CatalogueItem, UserAccount } from '@/app/types';
 import { codeIs } from '@/app/util/codes';
+import { translationKey } from '@/localisation/translationKey';
 
 /** A price field as a number; undefined when it is missing, empty or not a number. */
 export function toAmount(value: unknown): number | undefined {
@@ -54,12 +55,12 @@ export type BuyLabel = 'Get free' | 'Get' | 'Buy subscription' | 'priced' | 'non
 export function buyLabel({ item, price, user, token }: BuyInput): BuyLabel {
   const needsSubscription = item?.need_subscription;
   if (codeIs(needsSubscription, 0)) {
-    if (price === 0) return 'Get free';
+    if (price === 0) return translationKey('Get free');
     if (price !== undefined && price > 0) return 'priced';
     return 'none';
   }
   if (codeIs(needsSubscription, 1)) {
-    return user && token && codeIs(user.active_subscription, 1) ? 'Get' : 'Buy subscription';
+    return user && token && codeIs(user.active_subscription, 1) ? translationKey('Get') : translationKey('Buy subscription');
   }
   return 'none';
 }

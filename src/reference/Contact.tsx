@@ -13,6 +13,7 @@ import { useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor4 } from '@/app/ui/theme';
 import { Button, Loader } from '@/app/ui/widgets';
 import { handleError, showToastOrAlert, validateEmail, validatePhone } from '@/app/util';
+import { translationKey } from '@/localisation/translationKey';
 
 import { fetchResources, submitForm, type ContactMessage } from './api';
 
@@ -20,11 +21,11 @@ const MAX_LENGTH = 191;
 
 type Field = keyof ContactMessage;
 const FIELDS: { key: Field; label: string; multiline?: boolean }[] = [
-  { key: 'title', label: 'Message subject' },
-  { key: 'name', label: 'Name and surname' },
-  { key: 'email', label: 'Email' },
-  { key: 'phone', label: 'Phone Number' },
-  { key: 'description', label: 'Message', multiline: true },
+  { key: 'title', label: translationKey('Message subject') },
+  { key: 'name', label: translationKey('Name and surname') },
+  { key: 'email', label: translationKey('Email') },
+  { key: 'phone', label: translationKey('Phone Number') },
+  { key: 'description', label: translationKey('Message'), multiline: true },
 ];
 const EMPTY: ContactMessage = { title: '', name: '', email: '', phone: '', description: '' };
 

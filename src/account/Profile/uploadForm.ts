@@ -1,5 +1,6 @@
 /* The multipart form that carries a picked profile picture to the server. */
 import { HttpError } from '@/app/state/http';
+import { translationKey } from '@/localisation/translationKey';
 
 /** The picture's file name: the last "/"-separated segment of its address. */
 export function pictureName(uri: string): string {
@@ -23,7 +24,7 @@ export function pictureForm(uri: string): FormData {
 
 /** The translation key of the toast for a failed profile request. */
 export function profileErrorKey(error: unknown): string {
-  if (error instanceof HttpError && error.status === undefined) return 'Network error!';
-  if (error instanceof HttpError && error.status === 401) return 'Unauthorized access!';
-  return 'An unexpected error occurred!';
+  if (error instanceof HttpError && error.status === undefined) return translationKey('Network error!');
+  if (error instanceof HttpError && error.status === 401) return translationKey('Unauthorized access!');
+  return translationKey('An unexpected error occurred!');
 }

@@ -7,6 +7,7 @@ import type { LikedSavedAnswer } from '@/purchase/api';
 import type { BuyAction, BuyInput, BuyLabel } from '@/purchase/buyRule';
 import { markOwnedAlbumsStale } from '@/purchase/ownedLists';
 import { itemPaymentFields, useItemPurchase, type ItemPurchase, type ItemPurchaseKind } from '@/purchase/useItemPurchase';
+import { translationKey } from '@/localisation/translationKey';
 
 /** The success box of a paid album: fixed Persian texts in every language. */
 export const ALBUM_BOUGHT_TEXT = 'خرید آلبوم با موفقیت انجام شد';
@@ -19,7 +20,7 @@ function albumBuyAction({ price, user, token }: BuyInput): BuyAction {
 
 /** "Get free" at price 0, else "Buy" with the prices; no label unless the price is a number of 0 or more. */
 function albumBuyLabel({ price }: BuyInput): BuyLabel {
-  if (price === 0) return 'Get free';
+  if (price === 0) return translationKey('Get free');
   if (price !== undefined && price > 0) return 'priced';
   return 'none';
 }

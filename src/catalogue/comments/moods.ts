@@ -4,6 +4,7 @@
  * user's own card, and the fixed Persian tag of the public cards.
  */
 import { codeIs } from '@/app/util/codes';
+import { translationKey } from '@/localisation/translationKey';
 
 import type { FileComment } from '../commentsApi';
 
@@ -19,10 +20,10 @@ export interface Mood {
 }
 
 export const MOODS: readonly Mood[] = [
-  { id: 1, flag: 'useful', text: 'Usefull', tag: 'مفیدبود🙂' },
-  { id: 2, flag: 'weighty', text: 'Fruitful', tag: 'پرباربود🤔' },
-  { id: 3, flag: 'attractive', text: 'Fascinating', tag: 'جذاب بود🧐' },
-  { id: 4, flag: 'informative', text: 'Informative', tag: 'آموزنده بود🤓' },
+  { id: 1, flag: 'useful', text: translationKey('Usefull'), tag: 'مفیدبود🙂' },
+  { id: 2, flag: 'weighty', text: translationKey('Fruitful'), tag: 'پرباربود🤔' },
+  { id: 3, flag: 'attractive', text: translationKey('Fascinating'), tag: 'جذاب بود🧐' },
+  { id: 4, flag: 'informative', text: translationKey('Informative'), tag: 'آموزنده بود🤓' },
 ];
 
 export type MoodFlags = Record<MoodFlag, 0 | 1>;
