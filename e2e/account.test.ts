@@ -11,6 +11,12 @@ const preview = usePreview();
 /** The first sample user: a subscriber with a large wallet. */
 const ACCOUNT = 0;
 
+/** A picture of one pixel. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 async function openAccount(page: Page) {
   await page.getByTestId('header-account').first().click();
   await page.getByTestId('account-edit').waitFor();
@@ -61,5 +67,24 @@ describe('the account on the preview', () => {
       await deviceRow.waitFor();
       expect(page.url().startsWith(server.url)).toBe(true);
     }
+  });
+
+  it('uploads a picked profile photo, which the server keeps and the account shows', async () => {
+    const withoutPhoto = 1;
+    await preview.open();
+    const { page, server } = preview;
+    await signInWithPassword(preview, withoutPhoto);
+    await openAccount(page);
+    await page.getByTestId('account-edit').click();
+    await page.getByTestId('profile-initial').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-picture-control').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+
+    await page.getByTestId('profile-picture').waitFor();
+    const user = server.state.users[withoutPhoto];
+    expect(user.profile_photo_path).toMatch(/^profiles\/.+\.png$/);
+    expect(server.state.uploadedFiles.get(user.profile_photo_path)?.data.equals(PICTURE)).toBe(true);
   });
 });

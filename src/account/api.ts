@@ -1,4 +1,5 @@
 /* The account's server calls. Each throws an HttpError on failure. */
+import { MULTIPART_HEADERS } from '@/app/platform/multipart';
 import { send, request, type Answer } from '@/app/state/http';
 import { code, id, listOf, nested, numeric, orElse, record, requiring, text, textOrNull } from '@/app/state/read';
 import type { Code } from '@/app/types';
@@ -85,7 +86,7 @@ export function changePassword(token: Token, password: string): Promise<Answer<M
 export function upload(token: Token, form: FormData): Promise<Answer<unknown>> {
   return send<unknown>('upload', {
     method: 'POST',
-    headers: { ...signedInHeaders(token), 'Content-Type': 'multipart/form-data' },
+    headers: { ...signedInHeaders(token), ...MULTIPART_HEADERS },
     body: form,
   });
 }

@@ -65,7 +65,7 @@ export default function Profile() {
     setBusy(true);
     let storedPath: unknown;
     try {
-      storedPath = (await upload(token, pictureForm(picked.uri))).data;
+      storedPath = (await upload(token, pictureForm(picked))).data;
     } catch (error) {
       fail(error);
       setBusy(false);

@@ -1,4 +1,5 @@
 /* The multipart form that carries a picked profile picture to the server. */
+import type { PickedPicture } from '@/app/platform/imagePicker';
 import { HttpError } from '@/app/state/http';
 import { translationKey } from '@/localisation/translationKey';
 
@@ -14,10 +15,18 @@ export function pictureType(name: string): string {
   return match ? `image/${match[1]}` : 'image';
 }
 
-/** One part named "file[]" holding the picture, as React Native's fetch sends a local file. */
-export function pictureForm(uri: string): FormData {
-  const name = pictureName(uri);
+/**
+ * One part named "file[]" holding the picture: the picked file where the
+ * platform hands one out (the browser), else the local file's record, which
+ * React Native's fetch reads and sends as the file.
+ */
+export function pictureForm({ uri, file }: PickedPicture): FormData {
   const form = new FormData();
+  if (file) {
+    form.append('file[]', file, file.name || pictureName(uri));
+    return form;
+  }
+  const name = pictureName(uri);
   form.append('file[]', { uri, name, type: pictureType(name) } as unknown as Blob);
   return form;
 }

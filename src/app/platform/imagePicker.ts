@@ -4,6 +4,8 @@ import * as ImagePicker from 'expo-image-picker';
 export interface PickedPicture {
   /** The picture's local address. */
   uri: string;
+  /** The picked file itself, where the platform hands one out (the browser's file input). */
+  file?: File;
 }
 
 /** Opens the photo library for one square-cropped picture; null when the user cancels. */
@@ -15,5 +17,6 @@ export async function pickSquarePicture(quality = 0.5): Promise<PickedPicture | 
     quality,
   });
   if (result.canceled || !result.assets?.length) return null;
-  return { uri: result.assets[0].uri };
+  const [asset] = result.assets;
+  return asset.file ? { uri: asset.uri, file: asset.file } : { uri: asset.uri };
 }
