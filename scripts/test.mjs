@@ -24,6 +24,8 @@ if (hasE2e && !process.env.SKIP_WEB_BUILD) {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   delete env.EXPO_PUBLIC_MAIN_URI;
   delete env.EXPO_PUBLIC_DL_HOST;
+  // A short time limit, so that the tests of requests the server never answers end soon.
+  env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '5000';
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'build/web-e2e', '--clear'], env);
 }
 
