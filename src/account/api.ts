@@ -1,5 +1,6 @@
 /* The account's server calls. Each throws an HttpError on failure. */
 import { MULTIPART_HEADERS } from '@/app/platform/multipart';
+import { readMessageReply } from '@/app/records';
 import { send, request, type Answer } from '@/app/state/http';
 import { code, id, listOf, nested, numeric, orElse, record, requiring, text, textOrNull } from '@/app/state/read';
 import type { Code } from '@/app/types';
@@ -70,16 +71,22 @@ export async function fetch_withdraws(token: Token): Promise<WithdrawalRequest[]
   return readWithdrawals(await request<unknown>('fetch_withdraws', { headers: signedInHeaders(token) }));
 }
 
+/** An answer whose `message` may be shown: any other body reads as one without a message. */
+async function withMessage(answer: Promise<Answer<unknown>>): Promise<Answer<MessageReply>> {
+  const { status, data } = await answer;
+  return { status, data: readMessageReply(data) };
+}
+
 export function submitWithdraw(token: Token, amount: string | null, iban: string | null): Promise<Answer<MessageReply>> {
-  return send<MessageReply>('submitWithdraw', { method: 'POST', headers: signedInHeaders(token), body: { amount, iban } });
+  return withMessage(send('submitWithdraw', { method: 'POST', headers: signedInHeaders(token), body: { amount, iban } }));
 }
 
 export function logOut(token: Token): Promise<Answer<MessageReply>> {
-  return send<MessageReply>('logOut', { headers: signedInHeaders(token) });
+  return withMessage(send('logOut', { headers: signedInHeaders(token) }));
 }
 
 export function changePassword(token: Token, password: string): Promise<Answer<MessageReply>> {
-  return send<MessageReply>('changePassword', { method: 'POST', headers: signedInHeaders(token), body: { password } });
+  return withMessage(send('changePassword', { method: 'POST', headers: signedInHeaders(token), body: { password } }));
 }
 
 /** Sends a picked picture; the answer's body is its stored path, passed on unchanged. */
