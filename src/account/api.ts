@@ -2,7 +2,7 @@
 import { MULTIPART_HEADERS } from '@/app/platform/multipart';
 import { readMessageReply } from '@/app/records';
 import { send, request, type Answer } from '@/app/state/http';
-import { code, id, listOf, nested, numeric, orElse, record, requiring, text, textOrNull } from '@/app/state/read';
+import { code, id, listOf, nested, numeric, orElse, record, requiring, textOrNull } from '@/app/state/read';
 import type { Code } from '@/app/types';
 import { signedInHeaders } from '@/purchase/api';
 
