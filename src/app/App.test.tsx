@@ -11,12 +11,16 @@ import { routeTable } from '@/app/navigation/RootStack';
 import { createStore } from '@/app/state/store';
 import { LoginProvider } from '@/app/util/login';
 import { SearchProvider } from '@/app/util/search';
+import { getQueryClient } from '@/app/util/queryCache';
 import { VersionCheckProvider } from '@/app/util/versionCheck';
 import { getI18n } from '@/localisation/i18n';
 
 import { AppTree } from './App';
 
 jest.mock('@/catalogue/Home', () => () => null);
+
+// The app's own cache keeps unused answers for weeks: drop them so no timer outlives the test.
+afterEach(() => getQueryClient().clear());
 
 describe('the root', () => {
   it('nests the providers in their order, outermost first', async () => {

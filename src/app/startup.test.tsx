@@ -8,6 +8,7 @@ import { useStandIn } from '../../jest/standIn';
 
 import { AppTree } from './App';
 import { createStore } from './state/store';
+import { getQueryClient } from './util/queryCache';
 import { EnglishTable } from '@/localisation/EnglishTable';
 import { PersianTable } from '@/localisation/PersianTable';
 import { getI18n } from '@/localisation/i18n';
@@ -59,6 +60,8 @@ beforeEach(async () => {
 afterEach(() => {
   addEventListener.mockReset();
   jest.restoreAllMocks();
+  // The app's own cache keeps unused answers for weeks: drop them so no timer outlives the test.
+  getQueryClient().clear();
 });
 
 async function startApp() {

@@ -70,7 +70,14 @@ beforeEach(() => {
   jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
 });
 
+/** Requests held unanswered; the connection drops when the test ends, so no request outlives it. */
+const held: ((reason: Error) => void)[] = [];
+function unanswered(): Promise<Response> {
+  return new Promise<Response>((_, drop) => held.push(drop));
+}
+
 afterEach(() => {
+  held.splice(0).forEach((drop) => drop(new TypeError('Network request failed')));
   globalThis.fetch = realFetch;
   jest.restoreAllMocks();
 });
@@ -187,13 +194,13 @@ describe('what My Library shows', () => {
 
   it('signed in and online shows the loader, then four top tabs with the owned files', async () => {
     const token = await signIn();
+    const owned = await ownedTitles(token, 'fetchMyFiles');
+    expect(owned.length).toBeGreaterThan(0);
     const store = createStore();
     store.dispatch(setToken(token));
     renderLibrary(store);
     expect(screen.getByTestId('loader')).toBeTruthy();
     await waitFor(() => expect(topTabs()).toEqual(['MyFiles', 'MyAlbum', 'Bookmarks', 'MyFavorite']));
-    const owned = await ownedTitles(token, 'fetchMyFiles');
-    expect(owned.length).toBeGreaterThan(0);
     for (const item of owned) expect(await screen.findByTestId(`my-file-${item.id}`)).toBeTruthy();
   });
 
@@ -202,7 +209,10 @@ describe('what My Library shows', () => {
     renderLibrary(store);
     await waitFor(() => expect(topTabs()).toHaveLength(4));
     await screen.findAllByTestId(/^my-file-\d+$/);
-    const reload = store.dispatch(fetchUser(store.getState().auth.token));
+    let reload!: Promise<unknown>;
+    act(() => {
+      reload = store.dispatch(fetchUser(store.getState().auth.token));
+    });
     expect(store.getState().user.loading).toBe(true);
     expect(screen.queryByTestId('sign-in-landing')).toBeNull();
     expect(topTabs()).toHaveLength(4);
@@ -215,7 +225,7 @@ describe('what My Library shows', () => {
   it('online with the record loading shows the loader; reported offline in the same state, the owned tabs', async () => {
     const store = createStore();
     store.dispatch(setToken(await signIn()));
-    intercept = (name) => (name === 'fetchUser' ? new Promise<Response>(() => {}) : undefined);
+    intercept = (name) => (name === 'fetchUser' ? unanswered() : undefined);
     renderLibrary(store);
     await waitFor(() => expect(requests).toContain('fetchUser'));
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -345,8 +355,8 @@ describe('owned files and albums', () => {
 
     const other = await signedInStore(1);
     const token = other.getState().auth.token!;
-    renderLibrary(other, client);
     const theirs = await ownedTitles(token, 'fetchMyFiles');
+    renderLibrary(other, client);
     await waitFor(() => expect(client.getQueryData(myFilesKey(token))).toEqual(readCatalogueItems(theirs)));
     expect(JSON.stringify(dehydrate(client))).not.toContain(token);
     expect(JSON.stringify(dehydrate(client))).not.toContain(store.getState().auth.token!);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
@@ -45,6 +45,8 @@ async function renderCard(props: FilesProductProps, lang = 'fa') {
       </NavigationContainer>
     </I18nextProvider>,
   );
+  // An icon draws once its font has loaded, a promise the mocked font module settles at once.
+  await act(async () => {});
   return i18n;
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { BackHandler, Text } from 'react-native';
 
@@ -116,7 +116,13 @@ describe('home feed', () => {
       return { remove: () => handlers.delete(handler) };
     });
     // The stack adds a handler of its own; only the home screen's says "handled".
-    const pressBack = () => [...handlers].map((handler) => handler()).filter((handled) => handled === true);
+    const pressBack = () => {
+      let handled: unknown[] = [];
+      act(() => {
+        handled = [...handlers].map((handler) => handler()).filter((result) => result === true);
+      });
+      return handled;
+    };
     renderHome();
     await screen.findByTestId('home-feed');
     expect(pressBack()).toEqual([true]);
@@ -125,7 +131,10 @@ describe('home feed', () => {
     fireEvent.press(screen.getAllByRole('button')[0]);
     await screen.findByText('screen FileDetail');
     exit.mockClear();
+    // Now the stack takes the back button: it returns to the feed, which loads again.
     pressBack();
     expect(exit).not.toHaveBeenCalled();
+    await waitFor(() => expect(answer).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('home-feed')).toBeTruthy();
   });
 });
