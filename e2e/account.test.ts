@@ -87,4 +87,28 @@ describe('the account on the preview', () => {
     expect(user.profile_photo_path).toMatch(/^profiles\/.+\.png$/);
     expect(server.state.uploadedFiles.get(user.profile_photo_path)?.data.equals(PICTURE)).toBe(true);
   });
+
+  it.each([
+    ['success', 50000, 'Your wallet has been successfully topped up.'],
+    ['failure', 0, 'The payment encountered an error.'],
+  ] as const)('tops the wallet up in the payment window, which hands the %s back to the app and closes', async (outcome, added, toast) => {
+    const { server } = preview;
+    server.settings.paymentOutcome = outcome;
+    await preview.open();
+    const { page, context } = preview;
+    await signInWithPassword(preview, ACCOUNT);
+    const before = server.state.users[ACCOUNT].wallet;
+    await openAccount(page);
+
+    await page.getByText(PersianTable.Wallet, { exact: true }).click();
+    await page.getByTestId('wallet-amount').fill('50000');
+    const opened = context.waitForEvent('page');
+    await page.getByText(PersianTable.Payment, { exact: true }).click();
+    const paymentWindow = await opened;
+    await paymentWindow.waitForEvent('close');
+
+    await page.getByTestId('toast').getByText(PersianTable[toast]).waitFor();
+    expect(page.url().startsWith(server.url)).toBe(true);
+    expect(server.state.users[ACCOUNT].wallet).toBe(before + added);
+  });
 });

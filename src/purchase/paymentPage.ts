@@ -4,7 +4,7 @@
  * its own fields, each value encoded as a query component. The page knows the
  * payer by the user id field alone: no token ever goes into the address.
  */
-import { openExternal } from '@/app/platform/browser';
+import { openPaymentWindow } from '@/app/platform/paymentWindow';
 import { createURL } from '@/app/platform/links';
 import { endpoint } from '@/app/state/config';
 import { queryString } from '@/app/state/http';
@@ -31,5 +31,5 @@ export function paymentPageAddress(page: PaymentPage, fields: PaymentFields): st
  * browser nor shows anything when the address cannot be opened.
  */
 export function openPaymentPage(page: PaymentPage, fields: PaymentFields): void {
-  void openExternal(paymentPageAddress(page, fields));
+  void openPaymentWindow(paymentPageAddress(page, fields));
 }
