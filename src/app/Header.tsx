@@ -57,6 +57,9 @@ export default function Header() {
   );
 }
 
+/** The bar's height: it is as tall as its logo. */
+export const MAIN_HEADER_HEIGHT = 70;
+
 const local = StyleSheet.create({
   bar: {
     backgroundColor: themeColor4.color,
@@ -64,7 +67,7 @@ const local = StyleSheet.create({
     borderBottomColor: themeColor0.color,
     alignItems: 'center',
   },
-  logo: { width: 70, height: 70, marginHorizontal: 15 },
+  logo: { width: MAIN_HEADER_HEIGHT, height: MAIN_HEADER_HEIGHT, marginHorizontal: 15 },
   items: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   touch: { paddingHorizontal: 10 },
   divider: { height: 30, width: StyleSheet.hairlineWidth, backgroundColor: themeColor0.color, marginHorizontal: 10 },

@@ -11,6 +11,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MAIN_HEADER_HEIGHT } from '@/app/Header';
 import { SearchIcon } from '@/app/icons';
 import { useAppSelector } from '@/app/state/store';
 import { langIsRTL, useInterfaceLanguage } from '@/app/ui/styles';
@@ -111,7 +112,8 @@ export default function SearchModal() {
 }
 
 const local = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: themeColor10.bgColor(0.5) },
+  // The dialog's content starts below the header, so the cross never lies over the header's logo.
+  overlay: { flex: 1, paddingTop: MAIN_HEADER_HEIGHT, backgroundColor: themeColor10.bgColor(0.5) },
   close: { alignSelf: 'flex-end', padding: 15 },
   bar: {
     // The magnifier sits at the right end in every language.
