@@ -21,7 +21,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
-import { deviceHeight, themeColor0, themeColor1, themeColor10, themeColor4 } from '@/app/ui/theme';
+import { PLACEHOLDER_GREY, deviceHeight, themeColor0, themeColor1, themeColor10, themeColor4 } from '@/app/ui/theme';
 import { Button } from '@/app/ui/widgets';
 import { showToastOrAlert } from '@/app/util';
 import { toAmount } from '@/purchase/buyRule';
@@ -150,6 +150,7 @@ export function Wallet({ modal, setModal }: WalletProps) {
             onChangeText={(text) => setAmount(stripCommas(text))}
             keyboardType="phone-pad"
             placeholder={`10,000 ${t('currency unit')}`}
+            placeholderTextColor={PLACEHOLDER_GREY}
             style={[styles.textInput, styles.border10, styles.shadow, local.field, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }]}
           />
           <View style={local.buttons}>

@@ -10,7 +10,7 @@ import { Path, Svg } from 'react-native-svg';
 
 import { openExternal } from '@/app/platform/browser';
 import { useInterfaceLanguage, useStyles } from '@/app/ui/styles';
-import { themeColor0, themeColor4 } from '@/app/ui/theme';
+import { PLACEHOLDER_GREY, themeColor0, themeColor4 } from '@/app/ui/theme';
 import { Button, Loader } from '@/app/ui/widgets';
 import { handleError, showToastOrAlert, validateEmail, validatePhone } from '@/app/util';
 import { translationKey } from '@/localisation/translationKey';
@@ -89,6 +89,7 @@ export default function Contact() {
             testID={`contact-${key}`}
             style={[styles.text10, local.input, multiline ? local.multiline : null]}
             placeholder={t(label)}
+            placeholderTextColor={PLACEHOLDER_GREY}
             value={form[key]}
             onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
             maxLength={MAX_LENGTH}

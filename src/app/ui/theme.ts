@@ -49,6 +49,9 @@ export const themeColor11 = themeColor('#ee8a00', 238, 138, 0);
 /** Rating stars. */
 export const themeColor12 = themeColor('#F3AF00', 243, 175, 0);
 
+/** The platform's hint grey (Android's placeholder text on a light theme): an input's placeholder, so it never reads as typed text. */
+export const PLACEHOLDER_GREY = 'rgba(0, 0, 0, 0.38)';
+
 const windowSize = Dimensions.get('window');
 
 /** Width of the app's window at start. */

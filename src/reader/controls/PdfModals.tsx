@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-nativ
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AppStyles } from '@/app/ui/styles';
-import { themeColor4, themeColor6 } from '@/app/ui/theme';
+import { PLACEHOLDER_GREY, themeColor4, themeColor6 } from '@/app/ui/theme';
 import type { PageHighlight } from '@/reader/readerData';
 
 import type { ReaderControlStyles } from './styles';
@@ -107,6 +107,7 @@ export function PdfModals(props: PdfModalsProps) {
           value={props.pageInput}
           onChangeText={props.onChangePageInput}
           placeholder={`1 - ${props.totalPages}`}
+          placeholderTextColor={PLACEHOLDER_GREY}
           keyboardType="number-pad"
           autoFocus
           selectTextOnFocus
