@@ -15,6 +15,7 @@ import { withScreenBoundary } from '@/app/navigation/ScreenBoundary';
 import type { MainTabParamList } from '@/app/navigation/types';
 import { langIsRTL, useInterfaceLanguage } from '@/app/ui/styles';
 import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
+import { afterFirstView } from '@/app/util/firstView';
 import { useInternetStatus } from '@/app/util/useInternetStatus';
 import Home from '@/catalogue/Home';
 import MyLibrary from '@/library/MyLibrary';
@@ -45,7 +46,16 @@ export default function MainLayout() {
   const online = useInternetStatus();
   const rtl = langIsRTL(useInterfaceLanguage());
   const insets = useSafeAreaInsets();
-  useEffect(() => warmOfflineScreens(), []);
+  useEffect(() => {
+    let stopWarming = () => undefined as void;
+    const cancel = afterFirstView(() => {
+      stopWarming = warmOfflineScreens();
+    });
+    return () => {
+      cancel();
+      stopWarming();
+    };
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName="Home"

@@ -3,7 +3,7 @@
  * is first opened, with the loading view in its place meanwhile; the phone
  * has them all in its bundle (screens.tsx). The screens that My Library opens
  * offline (the reader and the players) are fetched as well once the app is
- * idle, so that they open without a connection too.
+ * idle after the first view is drawn, so that they open without a connection too.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
@@ -18,7 +18,15 @@ type Load = () => Promise<{ default: ComponentType<any> }>;
 const loads = new Map<ComponentType<any>, Load>();
 
 function onDemand<C extends ComponentType<any>>(load: () => Promise<{ default: C }>): C {
-  const Lazy = lazy(load as Load);
+  // A fetch that failed (offline) is not kept: the screen's next opening tries again.
+  const makeLazy = () =>
+    lazy(() =>
+      (load as Load)().catch((error: unknown) => {
+        Lazy = makeLazy();
+        throw error;
+      }),
+    );
+  let Lazy = makeLazy();
   function OnDemandScreen(props: object) {
     return (
       <Suspense fallback={<Loader />}>

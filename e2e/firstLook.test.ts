@@ -1,0 +1,107 @@
+import { PersianTable } from '../src/localisation/PersianTable';
+
+import { signInWithCode, usePreview } from './preview';
+
+const preview = usePreview();
+
+/** Every address the page asks for, in order, from the moment it is called. */
+function recordRequests(page: import('playwright-core').Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+describe('a newcomer opening the preview', () => {
+  it('sees the loading view, not a white page, while the script is still on its way', async () => {
+    const { page } = preview;
+    let releaseScripts: () => void = () => undefined;
+    const scriptsHeld = new Promise<void>((resolve) => {
+      releaseScripts = resolve;
+    });
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(preview.server.url, { waitUntil: 'commit' });
+    const firstPaint = page.getByTestId('first-paint');
+    await firstPaint.waitFor();
+    const box = await firstPaint.locator('svg').boundingBox();
+    expect(box && box.width === 100 && box.height === 100).toBe(true);
+    releaseScripts();
+    await page.getByTestId('home-feed').waitFor();
+    expect(await firstPaint.count()).toBe(0);
+  });
+
+  it('fetches each file once for Home, and nothing that Home does not show', async () => {
+    const { page } = preview;
+    const urls = recordRequests(page);
+    // The page notes the moment the home feed is first in the document.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home-feed"]')) {
+          (window as unknown as { homeDrawnAt: number }).homeDrawnAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await preview.open();
+    await page.getByTestId('home-feed').waitFor();
+    await page.getByTestId('banner-carousel').waitFor();
+
+    const files = urls.filter((url) => !new URL(url).pathname.startsWith('/api/') && new URL(url).pathname !== '/');
+    const repeated = files.filter((url, i) => files.indexOf(url) !== i);
+    expect(repeated).toEqual([]);
+
+    const beforeHome = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { homeDrawnAt: number }).homeDrawnAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < drawnAt)
+        .map((entry) => entry.name);
+    });
+    expect(beforeHome.length).toBeGreaterThan(0);
+    const notForHome = [
+      /dotlottie-player\.wasm/, // the animation runtime
+      /LottieWebPlayer-/,
+      /MaterialCommunityIcons/, // an icon font Home does not use
+      /(English|Arabic|Kurdish|Turkish)Table-/, // the tables of the other languages
+      /\/(PDFReader|Dictionary|FileDetail|Account)-/, // screens Home does not show
+    ];
+    for (const pattern of notForHome) expect(beforeHome.filter((url) => pattern.test(url))).toEqual([]);
+  });
+
+  it('opens the search dialog with its close button clear of the header logo', async () => {
+    const { page } = preview;
+    await preview.open();
+    await page.getByTestId('home-feed').waitFor();
+    const logo = await page.getByTestId('main-header').locator('img').first().boundingBox();
+    await page.getByTestId('header-search').click();
+    const close = await page.getByTestId('search-close').boundingBox();
+    expect(logo && close).toBeTruthy();
+    const overlaps = close!.y < logo!.y + logo!.height && close!.y + close!.height > logo!.y && close!.x < logo!.x + logo!.width && close!.x + close!.width > logo!.x;
+    expect(overlaps).toBe(false);
+    await page.getByTestId('search-close').click();
+    await page.getByTestId('search-modal').waitFor({ state: 'detached' });
+  });
+
+  it('shows the contact form empty, its placeholders grey and not in the typed text colour', async () => {
+    const { page } = preview;
+    await preview.open();
+    await signInWithCode(preview, 'writer@example.com');
+    await page.getByTestId('header-account').click();
+    await page.getByText(PersianTable['Contact Us'], { exact: true }).first().click();
+    const field = page.getByTestId('contact-email');
+    await field.waitFor();
+    const colours = await field.evaluate((input) => ({
+      text: getComputedStyle(input).color,
+      placeholder: getComputedStyle(input, '::placeholder').color,
+    }));
+    expect(colours.placeholder).not.toBe(colours.text);
+    const alpha = Number(/rgba?\((?:[\d.]+,\s*){3}([\d.]+)\)/.exec(colours.placeholder)?.[1] ?? '1');
+    const [r, g, b] = (colours.placeholder.match(/[\d.]+/g) ?? []).map(Number);
+    // Grey: the three channels alike, and lighter than black text on white.
+    expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(10);
+    expect(alpha < 0.9 || r > 100).toBe(true);
+  });
+});
