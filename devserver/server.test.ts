@@ -267,3 +267,36 @@ describe('checkAppVersion', () => {
     expect(await res.json()).toMatchObject({ ...expected, android_url: server.settings.androidUrl });
   });
 });
+
+describe('faults', () => {
+  afterEach(() => {
+    server.settings.faults = [];
+  });
+
+  it.each([
+    ['one field of a record', 'publisher.name', (body: any) => body.publisher.name],
+    ['a top-level field', 'title', (body: any) => body.title],
+  ])('replace %s of the real answer and leave the rest', async (_case, path, read) => {
+    server.settings.faults = [{ endpoint: 'fetchFileDetail', field: { path, value: { broken: true } } }];
+    const body = await (await post('fetchFileDetail', { id: 101 })).json();
+    expect(read(body)).toEqual({ broken: true });
+    expect(body.id).toBe(101);
+  });
+
+  it('replace a field of every element of a list with "*", of one with its index', async () => {
+    server.settings.faults = [{ endpoint: 'fetchTrackList', field: { path: '*.title', value: 7 } }];
+    const every = await (await post('fetchTrackList', { file_id: 201 })).json();
+    expect(every.map((track: { title: unknown }) => track.title)).toEqual(every.map(() => 7));
+    server.settings.faults = [{ endpoint: 'fetchTrackList', field: { path: '1.title', value: 7 } }];
+    const one = await (await post('fetchTrackList', { file_id: 201 })).json();
+    expect(one.map((track: { title: unknown }) => track.title === 7)).toEqual(one.map((_: unknown, i: number) => i === 1));
+  });
+
+  it('answer a chosen status and body instead, and only for the endpoint named', async () => {
+    server.settings.faults = [{ endpoint: 'homeData', status: 502, body: '<html>Bad gateway</html>' }];
+    const answer = await get('homeData');
+    expect(answer.status).toBe(502);
+    expect(await answer.text()).toBe('<html>Bad gateway</html>');
+    expect((await post('fetchFileDetail', { id: 101 })).status).toBe(200);
+  });
+});

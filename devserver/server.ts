@@ -8,7 +8,7 @@ import path from 'node:path';
 import { ENDPOINTS, UPLOAD_LIMIT, type ApiContext } from './api';
 import { ASSETS } from './catalogue';
 import { ensureContent } from './content';
-import { CORS_HEADERS, HttpError, isFile, parseJsonObject, readBody, redirect, resolveInside, sendData, sendFile, sendJson, sendText } from './http';
+import { contentTypeOf, CORS_HEADERS, HttpError, isFile, parseJsonObject, readBody, redirect, resolveInside, sendData, sendFile, sendJson, sendText } from './http';
 import { PAYMENT_PAGES, runPaymentPage } from './payments';
 import { defaultSettings, faultOf, replaceField, type DevSettings, type Fault } from './settings';
 import { sitePage } from './site';
@@ -155,6 +155,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const fault = faultOf(settings, 'files');
       if (await playFault(res, fault)) return;
       if (fault?.status) throw new HttpError(fault.status, 'Fault.');
+      if (fault?.stallAfterBytes !== undefined) {
+        const file = resolveInside(path.join(contentRoot, 'files'), pathname.slice('/files/'.length));
+        if (file === null || !isFile(file)) throw new HttpError(404, 'Not found.');
+        const data = fs.readFileSync(file);
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': contentTypeOf(file), 'Content-Length': data.length });
+        res.write(data.subarray(0, fault.stallAfterBytes));
+        // The rest never comes: the connection stays open until the client gives up or the server closes.
+        await new Promise<void>((resolve) => res.on('close', resolve));
+        return;
+      }
       if (!serveFrom(req, res, path.join(contentRoot, 'files'), pathname.slice('/files/'.length))) throw new HttpError(404, 'Not found.');
       return;
     }

@@ -24,6 +24,8 @@ export interface Fault {
   hang?: boolean;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Content files only: send the headers and this many bytes of the file, then nothing more. */
+  stallAfterBytes?: number;
   /** Answer with this status (and `body`, or the real answer's body). */
   status?: number;
   /** Answer with this text as the body (JSON answers: give the JSON text). */
