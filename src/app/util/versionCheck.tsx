@@ -7,8 +7,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { keyValueStore } from '@/app/platform/keyValueStore';
+import { readAppVersionInfo } from '@/app/records';
 import { logFailure, request, type Headers } from '@/app/state/http';
-import type { AppVersionInfo } from '@/app/types';
 
 import { appVersion } from './appVersion';
 import { showToastOrAlert } from './toast';
@@ -78,11 +78,13 @@ export async function checkVersion(): Promise<VersionCheckResult> {
     const current = appVersion() ?? FALLBACK_VERSION;
     // A public call: no token and no Accept; the stored language as it is, when there is one.
     const headers: Headers = lang ? { 'Accept-Language': lang } : {};
-    const answer = await request<AppVersionInfo | undefined>('checkAppVersion', {
-      headers,
-      query: { platform: 'android', current_version: current },
-    });
-    const latest = answer && typeof answer === 'object' ? answer.latest_version : undefined;
+    const answer = readAppVersionInfo(
+      await request<unknown>('checkAppVersion', {
+        headers,
+        query: { platform: 'android', current_version: current },
+      }),
+    );
+    const latest = answer?.latest_version;
     if (typeof latest !== 'string' || latest === '') {
       console.log('version check: the answer names no latest version');
       return { outcome: 'failed' };
