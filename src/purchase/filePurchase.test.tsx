@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openExternal } from '@/app/platform/browser';
 import { createURL } from '@/app/platform/links';
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
 import { signInPart } from '@/app/util/queryCache';
-import FileDetail from '@/catalogue/FileDetail';
 
 import { linkListeners, sendLink } from '../../jest/fakeLinks';
 import { useStandIn } from '../../jest/standIn';
-import { renderItemPage, signedInStore, usePurchaseEvents, type ItemPage } from './testing/itemPage';
+import { usePurchaseEvents, watchPurchaseEvents } from './testing/itemPage';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
@@ -61,13 +61,23 @@ function account(index: number) {
   return standIn.server.settings.accounts[index];
 }
 
-async function openPage(itemId: number, who?: number): Promise<ItemPage & { token?: string }> {
-  let signedIn: { store: ItemPage['store']; token: string } | undefined;
-  if (who !== undefined) signedIn = await signedInStore(account(who).email, account(who).password);
-  const page = renderItemPage('FileDetail', FileDetail as never, { id: itemId }, { store: signedIn?.store, events });
+type OpenPage = RunningApp & { token?: string };
+
+/** The whole app, signed in as a sample account when one is named, on the file page of the item. */
+async function openPage(itemId: number, who?: number): Promise<OpenPage> {
+  const token = who === undefined ? undefined : await standIn.signIn(who);
+  const app = await renderApp({ token });
+  watchPurchaseEvents(app, events);
+  await app.open('FileDetail', { id: itemId });
   await screen.findByTestId('file-detail');
   events.length = 0;
-  return { ...page, token: signedIn?.token };
+  return { ...app, token };
+}
+
+/** Back on the one set of main tabs at the bottom of the stack, on the tab named. */
+async function onMainTabs(app: RunningApp, ...path: string[]) {
+  await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
+  await waitFor(() => expect(app.focusedPath()).toEqual(['MainLayout', ...path]));
 }
 
 function user(index: number) {
@@ -75,7 +85,7 @@ function user(index: number) {
 }
 
 describe('wallet payment of the file page', () => {
-  it('on success: toast, My Files, owned files marked stale, then the user record again', async () => {
+  it('on success: toast, My Files alone on the main tabs, listing the file, then the user record again', async () => {
     const page = await openPage(101, 0);
     // A cached owned-files list of this sign-in, to see it go stale.
     page.queryClient.setQueryData(['my-files', signInPart(page.token)], []);
@@ -84,7 +94,7 @@ describe('wallet payment of the file page', () => {
     fireEvent.press(screen.getByTestId('buy-button'));
     expect(await screen.findByTestId('payment-modal')).toBeTruthy();
     fireEvent.press(screen.getByTestId('pay-from-wallet'));
-    await screen.findByText('screen MainLayout');
+    await onMainTabs(page, 'MyLibrary', 'MyFiles');
     await waitFor(() => expect(events).toContain('fetchUser'));
 
     expect(events).toEqual([
@@ -93,17 +103,17 @@ describe('wallet payment of the file page', () => {
       'invalidate:my-files',
       'fetchUser',
     ]);
-    expect(page.queryClient.getQueryState(['my-files', signInPart(page.token)])?.isInvalidated).toBe(true);
+    // The cached empty list went stale: My Files reads the list again and shows the file.
+    expect(await screen.findByTestId('my-file-101')).toBeTruthy();
     expect(user(0).wallet).toBe(before - 90000);
-    expect(page.navigation.getCurrentRoute()?.params).toEqual({ screen: 'MyLibrary', params: { screen: 'MyFiles' } });
     await waitFor(() => expect(page.store.getState().user.data?.wallet).toBe(before - 90000));
   });
 
   it('a free item goes without the dialog and says "The operation was successful."', async () => {
-    await openPage(107, 1);
+    const page = await openPage(107, 1);
     expect(screen.getByText('دریافت رایگان')).toBeTruthy();
     fireEvent.press(screen.getByTestId('buy-button'));
-    await screen.findByText('screen MainLayout');
+    await onMainTabs(page, 'MyLibrary', 'MyFiles');
     expect(screen.queryByTestId('payment-modal')).toBeNull();
     expect(events[0]).toBe('toast:عملیات با موفقیت انجام شد.');
   });
@@ -137,7 +147,7 @@ describe('wallet payment of the file page', () => {
     expect(screen.queryByTestId('buy-button')).toBeNull();
 
     await release();
-    await screen.findByText('screen MainLayout');
+    await onMainTabs(page, 'MyLibrary', 'MyFiles');
     expect(count(requests, 'walletPayment')).toBe(1);
   });
 });
@@ -185,7 +195,7 @@ describe('return links of the file page', () => {
   }
 
   it('a paid "OK" is confirmed by the server, then the success box leads to My Files', async () => {
-    await startGatewayPayment();
+    const page = await startGatewayPayment();
     const back = await payOnPage('success');
     expect(back.startsWith(createURL('/?'))).toBe(true);
     await sendLink(back);
@@ -195,7 +205,7 @@ describe('return links of the file page', () => {
     expect(screen.getByTestId('view-file')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('alert-modal-button'));
-    await screen.findByText('screen MainLayout');
+    await onMainTabs(page, 'MyLibrary', 'MyFiles');
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });
 
@@ -237,7 +247,7 @@ describe('return links of the file page', () => {
     const page = await startGatewayPayment();
     expect(linkListeners.size).toBe(1);
     fireEvent.press(screen.getByTestId('feature-more'));
-    await screen.findByText('screen MoreAboutFile');
+    await waitFor(() => expect(page.stack()).toEqual(['MainLayout', 'FileDetail', 'MoreAboutFile']));
     expect(linkListeners.size).toBe(0);
     await sendLink(`${createURL('/?')}status=NOK&type=file_buy`);
     expect(events.filter((e) => e.startsWith('toast:'))).toEqual([]);

@@ -14,6 +14,7 @@ import { Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 
 import type { RootStackParamList } from '@/app/navigation/types';
+import type { RunningApp } from '@/app/testing/renderApp';
 import { setToken } from '@/app/state/authSlice';
 import { createStore, type AppStore } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
@@ -69,6 +70,25 @@ function watchRoutes(navigation: ItemPage['navigation'], events: string[]) {
     const { type, payload } = data.action as { type: string; payload?: { name?: string } };
     if (type === 'NAVIGATE' || type === 'PUSH') events.push(`route:${payload?.name}`);
   });
+}
+
+/**
+ * Logs a purchase's effects on the whole running app (see renderApp) into
+ * `events`, as renderItemPage does for the page alone.
+ */
+export function watchPurchaseEvents(app: RunningApp, events: string[]): void {
+  const invalidate = app.queryClient.invalidateQueries.bind(app.queryClient);
+  jest.spyOn(app.queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
+    events.push(`invalidate:${String(filters?.queryKey?.[0])}`);
+    return invalidate(filters, options);
+  });
+  let loading = app.store.getState().user.loading;
+  app.store.subscribe(() => {
+    const now = app.store.getState().user.loading;
+    if (now && !loading) events.push('fetchUser');
+    loading = now;
+  });
+  watchRoutes(app.navigation, events);
 }
 
 export interface ItemPage {
