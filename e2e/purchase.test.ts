@@ -1,5 +1,6 @@
 // The store's main road on the preview: a new user signs in, opens a book
-// from Home, pays from the wallet, finds it in My Library and reads it.
+// from Home, pays from the wallet or in the payment window, finds it in My
+// Library and reads it.
 import { signInWithCode, usePreview } from './preview';
 
 const preview = usePreview();
@@ -30,5 +31,25 @@ describe('buying a book on the preview', () => {
     await page.getByTestId(`my-file-${BOOK.id}`).click();
     await page.getByTestId('reader-page-indicator').waitFor({ timeout: 30000 });
     expect(await page.getByTestId('reader-page-indicator').innerText()).toBe(`1 / ${BOOK.pages}`);
+  });
+
+  it('pays in the payment window, which hands the return to the page: the success box leads to My Library', async () => {
+    await preview.open();
+    const { page, context, server } = preview;
+    await page.getByTestId('home-feed').waitFor();
+    await signInWithCode(preview, EMAIL);
+
+    await page.getByRole('button', { name: BOOK.title }).first().click();
+    await page.getByTestId('file-detail').waitFor();
+    await page.getByTestId('buy-button').click();
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('pay-from-gateway').click();
+    await (await opened).waitForEvent('close');
+
+    await page.getByTestId('alert-modal').waitFor();
+    const buyer = server.state.users.find((user) => user.email === EMAIL);
+    expect(buyer?.owned).toContain(BOOK.id);
+    await page.getByTestId('alert-modal-button').click();
+    await page.getByTestId(`my-file-${BOOK.id}`).waitFor();
   });
 });
