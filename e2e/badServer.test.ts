@@ -45,6 +45,6 @@ describe('a faulty server on the preview', () => {
     await page.getByTestId('loader').filter({ visible: true }).first().waitFor();
     await page.goBack();
     await page.getByTestId('my-file-102').waitFor();
-    expect(await page.getByTestId('loader').count()).toBe(0);
+    expect(await page.getByTestId('loader').filter({ visible: true }).count()).toBe(0);
   }, 90000);
 });

@@ -52,20 +52,20 @@ describe('key sets', () => {
   const tr = keysOf(TurkishTable);
 
   it.each([
-    ['en', en, 403],
-    ['fa', fa, 468],
-    ['ar', ar, 404],
-    ['ckb', ckb, 404],
-    ['tr', tr, 403],
+    ['en', en, 404],
+    ['fa', fa, 469],
+    ['ar', ar, 405],
+    ['ckb', ckb, 405],
+    ['tr', tr, 404],
   ] as const)('the %s table holds %i keys', (_code, keys, size) => {
     expect(keys.size).toBe(size);
   });
 
-  it('the five tables hold 469 keys, 402 of them in every table', () => {
+  it('the five tables hold 470 keys, 403 of them in every table', () => {
     const all = new Set([...en, ...fa, ...ar, ...ckb, ...tr]);
-    expect(all.size).toBe(469);
+    expect(all.size).toBe(470);
     const common = [...all].filter((key) => [en, fa, ar, ckb, tr].every((keys) => keys.has(key)));
-    expect(common).toHaveLength(402);
+    expect(common).toHaveLength(403);
   });
 
   it('English and Turkish hold the same keys, and so do Arabic and Kurdish', () => {
