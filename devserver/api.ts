@@ -401,18 +401,19 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     handle: (ctx) => {
       const q = text(ctx.body.search).trim().toLowerCase();
       const hit = (s: string) => q !== '' && s.toLowerCase().includes(q);
-      const items = ctx.state.catalogue.filter((i) => hit(i.title) || hit(PUBLISHERS.find((p) => p.id === i.publisher_id)?.name ?? ''));
+      const named = (row: { title: string; title_en: string }) => hit(row.title) || hit(row.title_en);
+      const items = ctx.state.catalogue.filter((i) => named(i) || hit(PUBLISHERS.find((p) => p.id === i.publisher_id)?.name ?? ''));
       const sections: { id: number; type: string; title: string; data: unknown[] }[] = [
         { id: 1, type: 'file', title: 'Files', data: items.map((i) => catalogueItem(ctx.state, i)) },
-        { id: 2, type: 'category', title: 'Categories', data: CATEGORIES.filter((c) => hit(c.title)).map((c) => categoryRecord(CATEGORIES, c)) },
-        { id: 3, type: 'album_category', title: 'Album categories', data: ALBUM_CATEGORIES.filter((c) => hit(c.title)).map((c) => categoryRecord(ALBUM_CATEGORIES, c)) },
+        { id: 2, type: 'category', title: 'Categories', data: CATEGORIES.filter(named).map((c) => categoryRecord(CATEGORIES, c)) },
+        { id: 3, type: 'album_category', title: 'Album categories', data: ALBUM_CATEGORIES.filter(named).map((c) => categoryRecord(ALBUM_CATEGORIES, c)) },
       ];
       // The app sends the user id without a token; a valid token, when present, wins.
       const user = ctx.user ?? ctx.state.users.find((u) => u.id === Number(ctx.body.user_id));
       if (user) {
         sections.push(
-          { id: 4, type: 'my_file', title: 'My files', data: ownedFiles(ctx, user).filter((i) => hit(i.title)).map((i) => libraryEntry(ctx, i)) },
-          { id: 5, type: 'my_album', title: 'My albums', data: ownedAlbums(ctx, user).filter((i) => hit(i.title)).map((i) => libraryEntry(ctx, i)) },
+          { id: 4, type: 'my_file', title: 'My files', data: ownedFiles(ctx, user).filter(named).map((i) => libraryEntry(ctx, i)) },
+          { id: 5, type: 'my_album', title: 'My albums', data: ownedAlbums(ctx, user).filter(named).map((i) => libraryEntry(ctx, i)) },
         );
       }
       return ok(sections);

@@ -17,7 +17,9 @@ export interface ContentFileDef {
 
 export interface ItemDef {
   id: number;
+  /** The Persian name; `title_en` is the name in the other languages. */
   title: string;
+  title_en: string;
   is_album: 0 | 1;
   file_type: 1 | 2 | 3 | 4 | 5 | 6;
   price: number;
@@ -55,7 +57,9 @@ export interface ItemDef {
 
 export interface CategoryDef {
   id: number;
+  /** The Persian name; `title_en` is the name in the other languages. */
   title: string;
+  title_en: string;
   parent_id: number | null;
   image_path: string;
 }
@@ -80,6 +84,9 @@ function asset<T extends AssetSpec>(spec: T): string {
 }
 
 const png = (area: AssetArea, p: string, width = 240, height = 240) => asset({ area, path: p, kind: 'png', width, height });
+/** A picture that carries a name: the Persian one large, the English one under it. */
+const named = (area: AssetArea, p: string, width: number, height: number, title: string, subtitle: string) =>
+  asset({ area, path: p, kind: 'png', width, height, label: { title, subtitle } });
 const wav = (p: string, seconds: number, frequency: number) => asset({ area: 'files', path: p, kind: 'wav', seconds, frequency });
 const pdf = (p: string, title: string, titleFa: string, pages: number, sample = false) =>
   asset({ area: 'files', path: p, kind: 'pdf', title, titleFa, pages, sample });
@@ -87,7 +94,7 @@ const pdf = (p: string, title: string, titleFa: string, pages: number, sample = 
 // ---------- site pictures ----------
 
 export const DEFAULT_AVATAR = png('site', 'images/user.png', 96, 96);
-export const DICTIONARY_PICTURE = png('site', 'images/dictionary.png', 380, 200);
+export const DICTIONARY_PICTURE = named('site', 'images/dictionary.png', 380, 200, 'دیکشنری موسیقی', 'Music dictionary');
 
 // ---------- people ----------
 
@@ -117,21 +124,21 @@ export const PERSONS: PersonDef[] = [
 // ---------- categories ----------
 
 export const CATEGORIES: CategoryDef[] = [
-  { id: 1, title: 'Books', parent_id: null, image_path: png('storage', 'categories/books.png', 160, 160) },
-  { id: 11, title: 'Music theory', parent_id: 1, image_path: png('storage', 'categories/theory.png', 160, 160) },
-  { id: 12, title: 'Songbooks', parent_id: 1, image_path: '' },
-  { id: 2, title: 'Audio', parent_id: null, image_path: png('storage', 'categories/audio.png', 160, 160) },
-  { id: 21, title: 'Lessons', parent_id: 2, image_path: png('storage', 'categories/lessons.png', 160, 160) },
-  { id: 22, title: 'Lectures', parent_id: 2, image_path: png('storage', 'categories/lectures.png', 160, 160) },
-  { id: 3, title: 'Video', parent_id: null, image_path: png('storage', 'categories/video.png', 160, 160) },
-  { id: 4, title: 'تصاویر', parent_id: null, image_path: png('storage', 'categories/pictures.png', 160, 160) },
+  { id: 1, title: 'کتاب‌ها', title_en: 'Books', parent_id: null, image_path: named('storage', 'categories/books.png', 160, 160, 'کتاب‌ها', 'Books') },
+  { id: 11, title: 'تئوری موسیقی', title_en: 'Music theory', parent_id: 1, image_path: named('storage', 'categories/theory.png', 160, 160, 'تئوری موسیقی', 'Music theory') },
+  { id: 12, title: 'کتاب‌های آواز', title_en: 'Songbooks', parent_id: 1, image_path: '' },
+  { id: 2, title: 'صوتی', title_en: 'Audio', parent_id: null, image_path: named('storage', 'categories/audio.png', 160, 160, 'صوتی', 'Audio') },
+  { id: 21, title: 'درس‌ها', title_en: 'Lessons', parent_id: 2, image_path: named('storage', 'categories/lessons.png', 160, 160, 'درس‌ها', 'Lessons') },
+  { id: 22, title: 'درسگفتارها', title_en: 'Lectures', parent_id: 2, image_path: named('storage', 'categories/lectures.png', 160, 160, 'درسگفتارها', 'Lectures') },
+  { id: 3, title: 'ویدیو', title_en: 'Video', parent_id: null, image_path: named('storage', 'categories/video.png', 160, 160, 'ویدیو', 'Video') },
+  { id: 4, title: 'تصاویر', title_en: 'Pictures', parent_id: null, image_path: named('storage', 'categories/pictures.png', 160, 160, 'تصاویر', 'Pictures') },
 ];
 
 export const ALBUM_CATEGORIES: CategoryDef[] = [
-  { id: 1, title: 'Persian classical', parent_id: null, image_path: png('storage', 'album-categories/classical.png', 160, 160) },
-  { id: 11, title: 'Instrumental', parent_id: 1, image_path: png('storage', 'album-categories/instrumental.png', 160, 160) },
-  { id: 12, title: 'سنتور', parent_id: 1, image_path: '' },
-  { id: 2, title: 'Children', parent_id: null, image_path: png('storage', 'album-categories/children.png', 160, 160) },
+  { id: 1, title: 'موسیقی کلاسیک ایرانی', title_en: 'Persian classical', parent_id: null, image_path: named('storage', 'album-categories/classical.png', 160, 160, 'موسیقی کلاسیک ایرانی', 'Persian classical') },
+  { id: 11, title: 'بی‌کلام', title_en: 'Instrumental', parent_id: 1, image_path: named('storage', 'album-categories/instrumental.png', 160, 160, 'بی‌کلام', 'Instrumental') },
+  { id: 12, title: 'سنتور', title_en: 'Santur', parent_id: 1, image_path: '' },
+  { id: 2, title: 'کودکان', title_en: 'Children', parent_id: null, image_path: named('storage', 'album-categories/children.png', 160, 160, 'کودکان', 'Children') },
 ];
 
 // ---------- catalogue ----------
@@ -141,7 +148,9 @@ function content(title: string, filePath: string, sizeKb: number, extra: Partial
   return { id: nextContentId++, title, file_path: filePath, size_kb: sizeKb, ...extra };
 }
 
-function item(def: Partial<ItemDef> & Pick<ItemDef, 'id' | 'title' | 'file_type' | 'price' | 'cover'>): ItemDef {
+function item(def: Partial<ItemDef> & Pick<ItemDef, 'id' | 'title' | 'title_en' | 'file_type' | 'price' | 'cover'>): ItemDef {
+  // The cover carries the item's names; a file's is upright like its card, an album's square.
+  named('files', def.cover, 300, def.is_album === 1 ? 300 : 400, def.title, def.title_en);
   return {
     is_album: 0,
     discounted_price: null,
@@ -171,7 +180,7 @@ function item(def: Partial<ItemDef> & Pick<ItemDef, 'id' | 'title' | 'file_type'
   };
 }
 
-const cover = (slug: string) => png('files', `covers/${slug}.png`, 300, 300);
+const cover = (slug: string) => `covers/${slug}.png`;
 
 /** Builds the catalogue; `origin` is used for the one sample file given as a whole address. */
 export function buildCatalogue(origin: string): ItemDef[] {
@@ -180,6 +189,7 @@ export function buildCatalogue(origin: string): ItemDef[] {
     item({
       id: 101,
       title: 'مبانی هارمونی',
+      title_en: 'Harmony Basics',
       file_type: 2,
       price: 120000,
       discounted_price: 90000,
@@ -209,7 +219,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
     }),
     item({
       id: 102,
-      title: 'Songbook for Beginners',
+      title: 'کتاب آواز برای نوآموزان',
+      title_en: 'Songbook for Beginners',
       file_type: 2,
       price: 0,
       cover: cover('songbook'),
@@ -234,7 +245,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
     }),
     item({
       id: 103,
-      title: 'Rhythm Workbook',
+      title: 'کتاب کار ریتم',
+      title_en: 'Rhythm Workbook',
       file_type: 2,
       price: 200000,
       need_subscription: 1,
@@ -268,6 +280,7 @@ export function buildCatalogue(origin: string): ItemDef[] {
     item({
       id: 104,
       title: 'روش سه‌تار با صدا',
+      title_en: 'Setar Method with Audio',
       file_type: 5,
       price: 150000,
       cover: cover('setar-method'),
@@ -297,6 +310,7 @@ export function buildCatalogue(origin: string): ItemDef[] {
     item({
       id: 105,
       title: 'درسگفتار آواز دشتی',
+      title_en: 'Dashti Singing Lecture',
       file_type: 1,
       price: 50000,
       cover: cover('dashti-lecture'),
@@ -318,7 +332,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
     }),
     item({
       id: 106,
-      title: 'Tonbak Lesson Video',
+      title: 'ویدیوی آموزش تنبک',
+      title_en: 'Tonbak Lesson Video',
       file_type: 6,
       price: 80000,
       discounted_price: 60000,
@@ -342,7 +357,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
     }),
     item({
       id: 107,
-      title: 'Circle of Fifths Poster',
+      title: 'پوستر دایرهٔ پنجم‌ها',
+      title_en: 'Circle of Fifths Poster',
       file_type: 3,
       price: 0,
       cover: cover('circle-of-fifths'),
@@ -361,7 +377,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
     }),
     item({
       id: 108,
-      title: 'Santur Chart with Audio',
+      title: 'جدول سنتور با صدا',
+      title_en: 'Santur Chart with Audio',
       file_type: 4,
       price: 30000,
       cover: cover('santur-chart'),
@@ -382,7 +399,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
     }),
     item({
       id: 109,
-      title: 'Masterclass Video',
+      title: 'کلاس استادی',
+      title_en: 'Masterclass Video',
       file_type: 6,
       price: 90000,
       need_subscription: 1,
@@ -404,6 +422,7 @@ export function buildCatalogue(origin: string): ItemDef[] {
     item({
       id: 110,
       title: 'ترانه‌های محلی',
+      title_en: 'Folk Songs',
       file_type: 2,
       price: 40000,
       discounted_price: 25000,
@@ -426,6 +445,7 @@ export function buildCatalogue(origin: string): ItemDef[] {
     item({
       id: 201,
       title: 'نغمه‌های سحر',
+      title_en: 'Dawn Melodies',
       is_album: 1,
       file_type: 1,
       price: 100000,
@@ -457,7 +477,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
     }),
     item({
       id: 202,
-      title: 'Santur Nights',
+      title: 'شب‌های سنتور',
+      title_en: 'Santur Nights',
       is_album: 1,
       file_type: 1,
       price: 60000,
@@ -484,7 +505,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
     }),
     item({
       id: 203,
-      title: "Children's Songs",
+      title: 'ترانه‌های کودکان',
+      title_en: "Children's Songs",
       is_album: 1,
       file_type: 1,
       price: 0,
@@ -576,7 +598,7 @@ export const INSTRUMENTS = [
   { id: 4, title: 'کمانچه', title_en: 'Kamancheh', frequency: 392, description: 'سازی زهی آرشه‌ای.', description_en: 'A bowed string instrument.' },
 ].map((i) => ({
   ...i,
-  image_path: png('storage', `instruments/${i.title_en.toLowerCase()}.png`, 300, 200),
+  image_path: named('storage', `instruments/${i.title_en.toLowerCase()}.png`, 300, 200, i.title, i.title_en),
   file_path: wav(`instruments/${i.title_en.toLowerCase()}.wav`, 3, i.frequency),
 }));
 
@@ -607,8 +629,8 @@ export const BLOG_POSTS = [
 ];
 
 export const BANNERS = [
-  { id: 1, image_path: png('storage', 'banners/spring-sale.png', 480, 240), link: '/product/101' },
-  { id: 2, image_path: png('storage', 'banners/new-albums.png', 480, 240), link: '' },
+  { id: 1, image_path: named('storage', 'banners/spring-sale.png', 480, 240, 'حراج بهاره', 'Spring sale'), link: '/product/101' },
+  { id: 2, image_path: named('storage', 'banners/new-albums.png', 480, 240, 'آلبوم‌های تازه', 'New albums'), link: '' },
   { id: 3, title: 'slide without picture', link: '/blog/1' },
 ];
 

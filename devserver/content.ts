@@ -10,16 +10,18 @@ import { deflateSync } from 'node:zlib';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 
+import { drawArtwork, type ArtworkText } from './artwork';
+
 /** Where an asset is served: files → /files, storage → /storage, site → the origin. */
 export type AssetArea = 'files' | 'storage' | 'site';
 
 export type AssetSpec =
-  | { area: AssetArea; path: string; kind: 'png'; width: number; height: number }
+  | { area: AssetArea; path: string; kind: 'png'; width: number; height: number; label?: ArtworkText }
   | { area: AssetArea; path: string; kind: 'wav'; seconds: number; frequency: number }
   | { area: AssetArea; path: string; kind: 'pdf'; title: string; titleFa: string; pages: number; sample?: boolean }
   | { area: AssetArea; path: string; kind: 'copy'; source: string };
 
-const GENERATOR_VERSION = 1;
+const GENERATOR_VERSION = 2;
 const COMMITTED_CONTENT = path.join(__dirname, 'content');
 const PERSIAN_FONT = path.join(__dirname, '..', 'assets', 'fonts', 'Vazirmatn-Bold.ttf');
 const FIXED_DATE = new Date('2024-01-01T00:00:00Z');
@@ -76,6 +78,16 @@ export function makePng(width: number, height: number, seed: string): Buffer {
       raw[o++] = colour[1];
       raw[o++] = colour[2];
     }
+  }
+  return encodePng(width, height, raw);
+}
+
+/** A PNG of RGB rows, each already led by its filter byte, or of plain RGB pixels. */
+export function encodePng(width: number, height: number, pixels: Buffer): Buffer {
+  let raw = pixels;
+  if (pixels.length === width * height * 3) {
+    raw = Buffer.alloc((width * 3 + 1) * height);
+    for (let y = 0; y < height; y++) pixels.copy(raw, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
@@ -183,7 +195,7 @@ export async function makePdf(title: string, titleFa: string, pages: number, sam
 async function render(spec: AssetSpec): Promise<Uint8Array> {
   switch (spec.kind) {
     case 'png':
-      return makePng(spec.width, spec.height, spec.path);
+      return spec.label ? encodePng(spec.width, spec.height, drawArtwork(spec.width, spec.height, spec.path, spec.label)) : makePng(spec.width, spec.height, spec.path);
     case 'wav':
       return makeWav(spec.seconds, spec.frequency);
     case 'pdf':

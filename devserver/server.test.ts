@@ -300,3 +300,46 @@ describe('faults', () => {
     expect((await post('fetchFileDetail', { id: 101 })).status).toBe(200);
   });
 });
+
+describe('sample content that reads as a store', () => {
+  const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+  type Card = { id: number; title: string; image_gallery: { image_path: string }; category: { title: string } | null };
+
+  it.each([
+    ['fa', true],
+    ['en', false],
+    ['tr', false],
+  ])('names items and their categories in Persian only on Persian shelves (%s)', async (lang, persian) => {
+    const feed = (await (await get(`homeData?lang=${lang}`)).json()) as { type: string; title: string; data: Card[] }[];
+    const shelves = feed.filter((section) => section.type === 'File' || section.type === 'Album');
+    const names = shelves.flatMap((section) => [section.title, ...section.data.flatMap((card) => [card.title, card.category?.title ?? ''])]).filter(Boolean);
+    expect(names.length).toBeGreaterThan(10);
+    for (const name of names) expect([name, ARABIC_SCRIPT.test(name)]).toEqual([name, persian]);
+
+    const headers = { 'Content-Type': 'application/json', 'Accept-Language': lang };
+    const tree = (await (await fetch(`${server.url}/api/fetchCategories`, { method: 'POST', headers, body: '{}' })).json()) as { title: string }[];
+    for (const { title } of tree) expect([title, ARABIC_SCRIPT.test(title)]).toEqual([title, persian]);
+  });
+
+  it('finds an item by either of its names', async () => {
+    for (const search of ['Songbook', 'کتاب آواز']) {
+      const sections = (await (await post('searchInAll', { search })).json()) as { type: string; data: { id: number }[] }[];
+      expect(sections.find((s) => s.type === 'file')!.data.map((i) => i.id)).toEqual([102]);
+    }
+  });
+
+  it('gives every item a cover of its own and every category tile a picture', async () => {
+    const feed = (await (await get('homeData?lang=fa')).json()) as { type: string; data: Card[] }[];
+    const covers = new Map<number, string>();
+    for (const section of feed) if (section.type === 'File' || section.type === 'Album') for (const card of section.data) covers.set(card.id, card.image_gallery.image_path);
+    const digests = new Set<string>();
+    for (const coverPath of covers.values()) {
+      const bytes = Buffer.from(await (await fetch(`${server.url}/files/${coverPath}`)).arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      digests.add(bytes.toString('base64'));
+    }
+    expect(digests.size).toBe(covers.size);
+    const tree = (await (await post('fetchCategories', {})).json()) as { image_path: string }[];
+    for (const { image_path } of tree) expect((await fetch(`${server.url}/storage/${image_path}`)).status).toBe(200);
+  });
+});

@@ -5,9 +5,10 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { ENDPOINTS, UPLOAD_LIMIT, type ApiContext } from './api';
+import { ENDPOINTS, requestLang, UPLOAD_LIMIT, type ApiContext } from './api';
 import { ASSETS } from './catalogue';
 import { ensureContent } from './content';
+import { englishNames, withNamesIn } from './names';
 import { contentTypeOf, CORS_HEADERS, HttpError, isFile, parseJsonObject, readBody, redirect, resolveInside, sendData, sendFile, sendJson, sendText } from './http';
 import { PAYMENT_PAGES, runPaymentPage } from './payments';
 import { defaultSettings, faultOf, replaceField, type DevSettings, type Fault } from './settings';
@@ -123,7 +124,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (await playFault(res, fault)) return;
     const ctx: ApiContext = { state, settings, origin, req, url, body, rawBody, user, token: user ? token : null };
     const reply = endpoint.handle(ctx);
-    const answer = fault?.field ? replaceField(reply.body, fault.field.path, fault.field.value) : reply.body;
+    const named = withNamesIn(reply.body, requestLang(ctx), englishNames(state.catalogue));
+    const answer = fault?.field ? replaceField(named, fault.field.path, fault.field.value) : named;
     sendJson(res, fault?.status ?? reply.status, answer);
   }
 

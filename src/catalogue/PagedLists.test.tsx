@@ -59,7 +59,7 @@ describe('Explore', () => {
     const navigation = renderBrowseStack('MainLayout', { tab: Explore });
     await waitFor(() => expect(pageCount() === 1 && settled()).toBe(true));
     // Album 201 is among the newest six.
-    fireEvent.press(screen.getByText('نغمه‌های سحر'));
+    fireEvent.press(screen.getByText('Dawn Melodies'));
     expect(await screen.findByText('screen AlbumDetail')).toBeTruthy();
     expect((navigation.getCurrentRoute()?.params as { id: number }).id).toBe(201);
     act(() => navigation.goBack());
@@ -127,7 +127,7 @@ describe('AllAlbums', () => {
     expect(pages()[0].body).toEqual({ page: 1, type: 'album' });
     expect(pages()[0].headers['Accept-Language']).toBeUndefined();
     expect(screen.getAllByTestId('files-product-album')).toHaveLength(3);
-    fireEvent.press(screen.getByText('Santur Nights'));
+    fireEvent.press(screen.getByText('شب‌های سنتور'));
     expect(await screen.findByText('screen AlbumDetail')).toBeTruthy();
     expect((navigation.getCurrentRoute()?.params as { id: number }).id).toBe(202);
   });
