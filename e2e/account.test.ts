@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { PersianTable } from '../src/localisation/PersianTable';
 
-import { signInWithPassword, usePreview } from './preview';
+import { closedByItself, signInWithPassword, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -104,8 +104,7 @@ describe('the account on the preview', () => {
     await page.getByTestId('wallet-amount').fill('50000');
     const opened = context.waitForEvent('page');
     await page.getByText(PersianTable.Payment, { exact: true }).click();
-    const paymentWindow = await opened;
-    await paymentWindow.waitForEvent('close');
+    await closedByItself(await opened);
 
     await page.getByTestId('toast').getByText(PersianTable[toast]).waitFor();
     expect(page.url().startsWith(server.url)).toBe(true);

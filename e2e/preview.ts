@@ -67,3 +67,8 @@ export async function signInWithCode(preview: Preview, email: string): Promise<v
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-card').waitFor({ state: 'detached' });
 }
+
+/** Waits until a window the app opened has closed itself; it may have done so already. */
+export async function closedByItself(window: Page): Promise<void> {
+  if (!window.isClosed()) await window.waitForEvent('close');
+}

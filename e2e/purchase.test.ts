@@ -1,7 +1,7 @@
 // The store's main road on the preview: a new user signs in, opens a book
 // from Home, pays from the wallet or in the payment window, finds it in My
 // Library and reads it.
-import { signInWithCode, usePreview } from './preview';
+import { closedByItself, signInWithCode, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -44,7 +44,7 @@ describe('buying a book on the preview', () => {
     await page.getByTestId('buy-button').click();
     const opened = context.waitForEvent('page');
     await page.getByTestId('pay-from-gateway').click();
-    await (await opened).waitForEvent('close');
+    await closedByItself(await opened);
 
     await page.getByTestId('alert-modal').waitFor();
     const buyer = server.state.users.find((user) => user.email === EMAIL);
