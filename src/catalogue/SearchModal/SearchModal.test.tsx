@@ -1,66 +1,34 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
-import { Modal, Pressable, Text } from 'react-native';
-import { Provider as StoreProvider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/types';
-import { createStore, type AppStore } from '@/app/state/store';
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
 import { showToastOrAlert } from '@/app/util/toast';
-import { SearchProvider, useSearchModal } from '@/app/util/search';
 import { getI18n } from '@/localisation/i18n';
-import { signedInStore } from '@/purchase/testing/itemPage';
 
 import { useStandIn } from '../../../jest/standIn';
-import SearchResult from '../SearchResult';
-import SearchModal from '.';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`screen ${route.name}`}</Text>;
+/** The whole app on the main tabs, in the language given, signed in as a sample account when one is named. */
+async function start({ language = 'en', account }: { language?: string; account?: number } = {}): Promise<RunningApp> {
+  const token = account === undefined ? undefined : await standIn.signIn(account);
+  return renderApp({ token, language });
 }
 
-/** A search button, as every header has; it stays on screen whatever the route. */
-function SearchButton() {
-  const { showSearchModal } = useSearchModal();
-  return <Pressable testID="open-search" onPress={showSearchModal} />;
-}
+/** The search button of the header in view: the main one, or the back header's above the tabs. */
+const searchButton = () => screen.queryByTestId('header-search') ?? screen.getByTestId('back-header-search');
+const dialog = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.onRequestClose && modal.findAll((node) => node.props.testID === 'search-modal').length > 0);
 
-function renderApp(store: AppStore = createStore()) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <I18nextProvider i18n={getI18n()}>
-      <StoreProvider store={store}>
-        <NavigationContainer ref={navigation}>
-          <SearchProvider>
-            <Stack.Navigator>
-              <Stack.Screen name="MainLayout" component={Stub as never} />
-              <Stack.Screen name="SearchResult" component={SearchResult} />
-              {(['FileDetail', 'AlbumDetail', 'AllFiles', 'PDFReader', 'PictureAudio'] as const).map((name) => (
-                <Stack.Screen key={name} name={name} component={Stub as never} />
-              ))}
-            </Stack.Navigator>
-            <SearchButton />
-            <SearchModal />
-          </SearchProvider>
-        </NavigationContainer>
-      </StoreProvider>
-    </I18nextProvider>,
-  );
-  return navigation;
-}
-
-const dialogShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+const dialogShown = () => screen.queryByTestId('search-modal') !== null;
 const inputText = () => screen.getByTestId('search-input').props.value as string;
 
 async function openDialog() {
-  fireEvent.press(await screen.findByTestId('open-search'));
-  expect(dialogShown()).toBe(true);
+  fireEvent.press(searchButton());
+  expect(await screen.findByTestId('search-modal')).toBeTruthy();
 }
 
 /** The search requests sent so far: body and headers. */
@@ -74,11 +42,12 @@ function searchRequests(spy: jest.SpyInstance) {
 }
 
 let fetchSpy: jest.SpyInstance;
+let realFetch: typeof fetch;
 let log: jest.SpyInstance;
-beforeEach(async () => {
+beforeEach(() => {
+  realFetch = globalThis.fetch;
   fetchSpy = jest.spyOn(globalThis, 'fetch');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await getI18n().changeLanguage('en');
 });
 afterEach(async () => {
   fetchSpy.mockRestore();
@@ -89,7 +58,7 @@ afterEach(async () => {
 
 describe('search dialog', () => {
   it.each(['', '   ', ' \t\n '])('a blank text %j sends nothing, neither at the end of editing nor by the magnifier', async (text) => {
-    renderApp();
+    await start();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), text);
     fireEvent(screen.getByTestId('search-input'), 'blur');
@@ -101,7 +70,7 @@ describe('search dialog', () => {
   });
 
   it('sends one search when the end of editing and the magnifier both fire for it', async () => {
-    renderApp();
+    await start();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), 'Songbook');
     fireEvent(screen.getByTestId('search-input'), 'blur');
@@ -111,7 +80,7 @@ describe('search dialog', () => {
   });
 
   it('signed out: sends the text as typed, without token, and opens the results; only then the text empties', async () => {
-    const navigation = renderApp();
+    const app = await start();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), '  Songbook ');
     fireEvent(screen.getByTestId('search-input'), 'blur');
@@ -123,30 +92,27 @@ describe('search dialog', () => {
     expect(sent.headers).not.toHaveProperty('authorization');
     expect(sent.headers).not.toHaveProperty('accept');
 
-    const route = navigation.getCurrentRoute();
-    expect(route?.name).toBe('SearchResult');
+    expect(app.stack()).toEqual(['MainLayout', 'SearchResult']);
+    const route = app.navigation.getCurrentRoute();
     expect((route?.params as { search: string }).search).toBe('  Songbook ');
     expect(screen.getByText('  Songbook ')).toBeTruthy();
     expect(dialogShown()).toBe(false);
     // Signed out: the owned sections are not part of the answer.
     expect(screen.queryByText('My files')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('open-search'));
+    fireEvent.press(searchButton());
     expect(inputText()).toBe('');
   });
 
   it('signed in: sends the user id and the interface language; an owned file opens its reader at once', async () => {
-    const { email, password } = standIn.server.settings.accounts[1];
-    const { store } = await signedInStore(email, password);
-    await getI18n().changeLanguage('ar');
-    const navigation = renderApp(store);
+    const app = await start({ language: 'ar', account: 1 });
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), 'Songbook');
     fireEvent.press(screen.getByTestId('search-submit'));
     await screen.findByTestId('search-result');
 
     const [sent] = searchRequests(fetchSpy);
-    expect(sent.body).toEqual({ search: 'Songbook', user_id: store.getState().user.data!.id });
+    expect(sent.body).toEqual({ search: 'Songbook', user_id: app.store.getState().user.data!.id });
     expect(sent.headers['accept-language']).toBe('ar');
     expect(sent.headers).not.toHaveProperty('authorization');
 
@@ -154,13 +120,17 @@ describe('search dialog', () => {
     expect(screen.getAllByTestId('my-file-102')).toHaveLength(1);
     expect(screen.queryByTestId('my-file-trash-102')).toBeNull();
     fireEvent.press(screen.getByTestId('my-file-102'));
-    await screen.findByText('screen PDFReader');
-    expect(navigation.getCurrentRoute()?.params).toEqual({ id: 102 });
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'SearchResult', 'PDFReader']));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ id: 102 });
   });
 
   it('a failed search shows the server message and leaves the dialog open with its text', async () => {
-    fetchSpy.mockImplementation(async () => new Response(JSON.stringify({ message: 'جستجو ممکن نیست' }), { status: 409 }));
-    const navigation = renderApp();
+    fetchSpy.mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).endsWith('/api/searchInAll')
+        ? new Response(JSON.stringify({ message: 'جستجو ممکن نیست' }), { status: 409 })
+        : realFetch(input, init),
+    );
+    const app = await start();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), 'harmony');
     fireEvent.press(screen.getByTestId('search-submit'));
@@ -169,18 +139,18 @@ describe('search dialog', () => {
     expect(screen.queryByTestId('search-busy')).toBeNull();
     expect(dialogShown()).toBe(true);
     expect(inputText()).toBe('harmony');
-    expect(navigation.getCurrentRoute()?.name).toBe('MainLayout');
+    expect(app.stack()).toEqual(['MainLayout']);
   });
 
   it('closing keeps the text; an answer that arrives after closing still opens the results and empties it', async () => {
     standIn.server.settings.latencyMs = 300;
-    const navigation = renderApp();
+    const app = await start();
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), 'Santur');
     // The hardware back button closes the dialog and keeps the text.
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    fireEvent(dialog()!, 'requestClose');
     expect(dialogShown()).toBe(false);
-    fireEvent.press(screen.getByTestId('open-search'));
+    fireEvent.press(searchButton());
     expect(inputText()).toBe('Santur');
 
     fireEvent.press(screen.getByTestId('search-submit'));
@@ -189,8 +159,8 @@ describe('search dialog', () => {
     expect(dialogShown()).toBe(false);
 
     await screen.findByTestId('search-result');
-    expect(navigation.getCurrentRoute()?.name).toBe('SearchResult');
-    fireEvent.press(screen.getByTestId('open-search'));
+    expect(app.stack()).toEqual(['MainLayout', 'SearchResult']);
+    fireEvent.press(searchButton());
     expect(inputText()).toBe('');
     expect(screen.queryByTestId('search-busy')).toBeNull();
   });
