@@ -1,7 +1,8 @@
 /*
  * The viewers' content lists: one cached "fetchFiles" answer per viewer and
  * item, keeping the arrays that viewer reads. A list is asked for only while
- * a token and an item id are held, and kept for offline use.
+ * a token and an item id are held, and kept for offline use; a request still
+ * under way when its viewer closes is given up.
  */
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
@@ -35,8 +36,9 @@ function useContentList<K extends keyof ContentLists>(
   const held = id !== undefined && id !== null && id !== '';
   return useQuery({
     queryKey: contentListKey(name, held ? id : null, token),
-    queryFn: async () => {
-      const lists = await fetchFiles(token as string, id as number | string, headers);
+    // The request ends when no viewer wants the list any more (its screen closed).
+    queryFn: async ({ signal }) => {
+      const lists = await fetchFiles(token as string, id as number | string, headers, signal);
       const picked = {} as Pick<ContentLists, K>;
       for (const key of kept) picked[key] = lists[key];
       return picked;
