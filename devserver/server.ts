@@ -36,7 +36,7 @@ export interface DevServer {
   settings: DevSettings;
   /** The in-memory data (kept as the same object across reset()). */
   state: DevState;
-  /** Back to the sample data (re-reads the account secrets of `settings`). */
+  /** Back to the sample data (re-reads the account secrets of `settings`); drops the answers a fault holds open. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -82,6 +82,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   let origin = '';
   const state = {} as DevState;
+  /** Answers held open by a "hang" fault. */
+  const hanging = new Set<ServerResponse>();
 
   /**
    * Plays the delay and the fixed answer of a fault. Resolves true when the
@@ -90,8 +92,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   async function playFault(res: ServerResponse, fault: Fault | undefined): Promise<boolean> {
     if (!fault) return false;
     if (fault.hang) {
-      // Never answers: the connection stays open until the client gives up or the server closes.
+      // Never answers: the connection stays open until the client gives up, or reset() or close() drops it.
+      hanging.add(res);
       await new Promise<void>((resolve) => res.on('close', resolve));
+      hanging.delete(res);
       return true;
     }
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -233,6 +237,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const urlHost = host === '::1' ? '[::1]' : host === 'localhost' ? '127.0.0.1' : host;
   origin = `http://${urlHost}:${port}`;
   const reset = () => {
+    for (const res of hanging) res.destroy();
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
     Object.assign(state, createState(settings, origin));
   };

@@ -41,7 +41,10 @@ export function useStandIn(): StandIn {
     holder.server = await startDevServer({ port: standInPort });
   });
   afterEach(() => {
-    holder.server?.reset();
+    if (!holder.server) return;
+    // A test's faults end with it, and so do the answers they hold open.
+    holder.server.settings.faults = [];
+    holder.server.reset();
   });
   afterAll(async () => {
     await holder.server?.close();
