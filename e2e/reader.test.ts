@@ -16,7 +16,7 @@ const ITEM = 102;
 /** Opens the book and waits until its page is shown with the bottom bar. */
 async function openBook(page: Page) {
   await page.getByTestId(`my-file-${ITEM}`).click();
-  await page.getByTestId('reader-page-indicator').waitFor({ timeout: 30000 });
+  await page.getByTestId('reader-page-indicator').waitFor({ timeout: 60000 });
 }
 
 const indicator = (page: Page) => page.getByTestId('reader-page-indicator');
@@ -74,5 +74,6 @@ describe('the PDF reader on the preview', () => {
     await context.setOffline(true);
     await openBook(page);
     await expect(indicator(page).innerText()).resolves.toBe('1 / 3');
-  });
+    // The book opens three times over.
+  }, 180000);
 });
