@@ -122,7 +122,8 @@ async function coldOpen(browser, url, which, cpuRate) {
   await context.close();
   const list = [...requests.values()];
   const counts = new Map();
-  for (const r of list) counts.set(r.url, (counts.get(r.url) ?? 0) + 1);
+  // The page's own address is asked again by the connectivity check (HEAD requests); files are what counts here.
+  for (const r of list) if (r.url !== url && r.url !== `${url}/`) counts.set(r.url, (counts.get(r.url) ?? 0) + 1);
   return {
     drawnMs,
     bytes: list.reduce((sum, r) => sum + r.bytes, 0),

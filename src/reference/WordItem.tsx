@@ -1,18 +1,10 @@
 /*
  * The dictionary's word row, its speaker icon, and the pulsing speaker that
- * marks a pronunciation while it plays. The pulse runs in the animation engine.
+ * marks a pronunciation while it plays. The pulse runs on the platform's own
+ * animation driver where it has one (the phone).
  */
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from 'react-native-svg';
 
 import type { DictionaryWord } from '@/app/types';
@@ -43,36 +35,39 @@ export function SpeackerIcon({ color, size = '24' }: SpeackerIconProps) {
 }
 
 const ease = Easing.inOut(Easing.ease);
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One value going to `peak` and back to `rest` over and over, a step each way. */
+function pulseOf(value: Animated.Value, peak: number, rest: number): Animated.CompositeAnimation {
+  const step = (toValue: number) => Animated.timing(value, { toValue, duration: PULSE_STEP_MS, easing: ease, useNativeDriver });
+  return Animated.loop(Animated.sequence([step(peak), step(rest)]));
+}
 
 /** The speaker inside its 40 by 40 area; a pulsing tinted circle while `active`. */
 export function Speaker({ active, size }: { active: boolean; size?: string }) {
-  const scale = useSharedValue(1);
-  const opacity = useSharedValue(0.6);
+  const [scale] = useState(() => new Animated.Value(1));
+  const [opacity] = useState(() => new Animated.Value(0.6));
 
   useEffect(() => {
-    if (active) {
-      const timing = (value: number) => withTiming(value, { duration: PULSE_STEP_MS, easing: ease });
-      scale.value = withRepeat(withSequence(timing(1.2), timing(1)), -1);
-      opacity.value = withRepeat(withSequence(timing(0.2), timing(0.6)), -1);
-    } else {
-      cancelAnimation(scale);
-      cancelAnimation(opacity);
-      scale.value = 1;
-      opacity.value = 0.6;
-    }
+    if (!active) return;
+    const pulse = Animated.parallel([pulseOf(scale, 1.2, 1), pulseOf(opacity, 0.2, 0.6)]);
+    pulse.start();
+    return () => {
+      pulse.stop();
+      scale.setValue(1);
+      opacity.setValue(0.6);
+    };
   }, [active, scale, opacity]);
-
-  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }], opacity: opacity.value }));
 
   if (!active) {
     return (
-      <Animated.View style={speakerStyles.area}>
+      <View style={speakerStyles.area}>
         <SpeackerIcon color={themeColor10.bgColor(1)} size={size} />
-      </Animated.View>
+      </View>
     );
   }
   return (
-    <Animated.View testID="speaker-playing" style={[speakerStyles.area, speakerStyles.circle, pulse]}>
+    <Animated.View testID="speaker-playing" style={[speakerStyles.area, speakerStyles.circle, { transform: [{ scale }], opacity }]}>
       <SpeackerIcon color={themeColor0.bgColor(1)} size={size} />
     </Animated.View>
   );
@@ -95,7 +90,7 @@ export function WordItem({ item, playing, audioPath, onPress, onPress1 }: WordIt
   const hasAudio = !!item.audio_path;
   const active = playing && hasAudio && audioPath === item.audio_path;
   return (
-    <Animated.View style={[styles.row, rowStyles.row]}>
+    <View style={[styles.row, rowStyles.row]}>
       {hasAudio ? (
         <Pressable testID={`speaker-${item.id}`} accessibilityRole="button" onPress={onPress}>
           <Speaker active={active} />
@@ -104,7 +99,7 @@ export function WordItem({ item, playing, audioPath, onPress, onPress1 }: WordIt
       <Pressable testID={`word-${item.id}`} style={rowStyles.word} onPress={onPress1}>
         <Text style={[styles.text10, rowStyles.wordText]}>{item.word}</Text>
       </Pressable>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -5,7 +5,6 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +14,6 @@ import { withScreenBoundary } from '@/app/navigation/ScreenBoundary';
 import type { MainTabParamList } from '@/app/navigation/types';
 import { langIsRTL, useInterfaceLanguage } from '@/app/ui/styles';
 import { themeColor0, themeColor1, themeColor4 } from '@/app/ui/theme';
-import { afterFirstView } from '@/app/util/firstView';
 import { useInternetStatus } from '@/app/util/useInternetStatus';
 import Home from '@/catalogue/Home';
 import MyLibrary from '@/library/MyLibrary';
@@ -46,16 +44,6 @@ export default function MainLayout() {
   const online = useInternetStatus();
   const rtl = langIsRTL(useInterfaceLanguage());
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    let stopWarming = () => undefined as void;
-    const cancel = afterFirstView(() => {
-      stopWarming = warmOfflineScreens();
-    });
-    return () => {
-      cancel();
-      stopWarming();
-    };
-  }, []);
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -71,6 +59,8 @@ export default function MainLayout() {
       <Tab.Screen
         name="MyLibrary"
         component={tabs.MyLibrary}
+        // What My Library opens must open offline too: it is fetched while the tab is first shown online.
+        listeners={{ focus: () => warmOfflineScreens() }}
         options={{ title: t('My Library'), tabBarButtonTestID: 'tab-MyLibrary', tabBarIcon: ({ color }) => <LibararyIcon color={color} /> }}
       />
       {online && (

@@ -86,6 +86,4 @@ export const screens = {
 };
 
 /** Nothing to fetch on the phone. */
-export function warmOfflineScreens(): () => void {
-  return () => undefined;
-}
+export function warmOfflineScreens(): void {}

@@ -2,8 +2,8 @@
  * The web build fetches each screen that the first view does not show when it
  * is first opened, with the loading view in its place meanwhile; the phone
  * has them all in its bundle (screens.tsx). The screens that My Library opens
- * offline (the reader and the players) are fetched as well once the app is
- * idle after the first view is drawn, so that they open without a connection too.
+ * offline (the reader and the players) are fetched ahead, when the browser is
+ * idle, once My Library is shown, so that they open without a connection too.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
@@ -83,17 +83,18 @@ export const screens: Screens = {
 /** The screens My Library opens, also without a connection. */
 const OFFLINE_SCREENS: (keyof Screens)[] = ['PDFReader', 'PictureAudio', 'MusicPlayer', 'VideoPlayer'];
 
-/** Fetches the offline screens once the page has nothing else to do; a failed fetch is tried again on opening. */
-export function warmOfflineScreens(): () => void {
+let warming: Promise<unknown> | null = null;
+
+/** Fetches the offline screens when the page has nothing else to do; after a failure (offline) the next call tries again. */
+export function warmOfflineScreens(): void {
+  if (warming) return;
   const warm = () => {
-    for (const name of OFFLINE_SCREENS) void loads.get(screens[name])?.().catch(() => undefined);
+    warming ??= Promise.all(OFFLINE_SCREENS.map((name) => loads.get(screens[name])?.())).catch(() => {
+      warming = null;
+    });
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(warm, { timeout: WARM_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(warm, WARM_TIMEOUT_MS);
-  return () => clearTimeout(timer);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: WARM_TIMEOUT_MS });
+  else setTimeout(warm, 0);
 }
 
 const WARM_TIMEOUT_MS = 5000;

@@ -12,9 +12,6 @@ import Home from '.';
 import type { HomeSection } from './types';
 
 jest.mock('../api', () => ({ homeData: jest.fn() }));
-// The animation runtime has no native side in tests.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 const answer = homeData as jest.Mock;
 
 const album = (id: number, extra: object = {}) => ({ id, title: `Album ${id}`, is_album: 1, price: 100, publisher: { name: 'P' }, ...extra });

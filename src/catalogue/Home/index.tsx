@@ -13,7 +13,6 @@ import type { BlogPost, CatalogueItem } from '@/app/types';
 import { CustomStatusBar } from '@/app/ui/CustomStatusBar';
 import { useStyles } from '@/app/ui/styles';
 import { Loader } from '@/app/ui/widgets/Loader';
-import { firstViewDrawn } from '@/app/util/firstView';
 import { resolvedLanguage } from '@/localisation/i18n';
 
 import { homeData } from '../api';
@@ -94,10 +93,6 @@ export default function Home() {
       return () => subscription.remove();
     }, [load]),
   );
-
-  useEffect(() => {
-    if (!firstLoad) firstViewDrawn();
-  }, [firstLoad]);
 
   const onRefresh = () => {
     setRefreshing(true);
