@@ -23,6 +23,18 @@ async function openPublisher(page: Page) {
   await page.getByTestId('publisher-card').waitFor();
 }
 
+/** Drags a slider's thumb from its lowest end to its highest, as a finger would. */
+async function dragToHighEnd(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width - 2, y, { steps: 5 });
+  await page.mouse.up();
+}
+
 /** Taps a slider at its highest end. */
 async function tapHighEnd(page: Page, testId: string) {
   const slider = page.getByTestId(testId);
@@ -45,7 +57,7 @@ describe("a publisher's page on the preview", () => {
     expect((await about.boundingBox())?.height ?? 0).toBeGreaterThan(folded);
   });
 
-  it('rates the publisher with the scales; taps on them or on the card leave the dialog open', async () => {
+  it('rates the publisher with the scales; taps and drags on them, or a tap on the card, leave the dialog open', async () => {
     await preview.open();
     const { page, server } = preview;
     await signInWithPassword(preview, ACCOUNT);
@@ -53,9 +65,9 @@ describe("a publisher's page on the preview", () => {
 
     await page.getByTestId('rate-publisher').click();
     const dialog = page.getByTestId('rating-modal');
-    await page.getByTestId('rating-modal').getByText(PersianTable['Share your opinion with us.']).click();
     await tapHighEnd(page, 'rating-slider-0');
-    await tapHighEnd(page, 'rating-slider-2');
+    await dragToHighEnd(page, 'rating-slider-2');
+    await page.getByTestId('rating-modal').getByText(PersianTable['Share your opinion with us.']).click();
     expect(await dialog.isVisible()).toBe(true);
     await page.getByTestId('rating-send').click();
     await dialog.waitFor({ state: 'detached' });

@@ -79,10 +79,6 @@ export interface RatingModalProps {
   action: () => void;
 }
 
-function keepOpen() {
-  // A tap on the card leaves the dialog as it is.
-}
-
 const SCALES = ['Content quality', 'Credibility and history', 'Trustworthiness'] as const;
 
 /** The rating dialog. It stays mounted with its page, so the scales keep their values between showings. */
@@ -109,9 +105,10 @@ export function RatingModal({ modal, setModal, publisher_id, action }: RatingMod
 
   return (
     <Modal visible={modal} transparent animationType="slide" onRequestClose={close}>
-      <Pressable testID="rating-backdrop" style={local.backdrop} onPress={close}>
-        {/* The card takes its own taps, so a tap or a drag on it never reaches the backdrop. */}
-        <Pressable testID="rating-modal" style={local.dialog} accessible={false} onPress={keepOpen}>
+      <View style={local.backdrop}>
+        {/* The card stands beside the backdrop, not in it: no tap or drag on the card reaches the backdrop. */}
+        <Pressable testID="rating-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+        <View testID="rating-modal" style={local.dialog}>
           <Text style={[styles.text, local.prompt]}>{t('Share your opinion with us.')}</Text>
           {SCALES.map((scale, index) => (
             <View key={scale} style={local.scale}>
@@ -136,8 +133,8 @@ export function RatingModal({ modal, setModal, publisher_id, action }: RatingMod
             </View>
           ))}
           <Button testID="rating-send" title={t('Post a comment')} onPress={send} customStyle={local.send} />
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
