@@ -1,6 +1,8 @@
 // Three kinds of tests: components and logic under the React Native preset,
 // plain Node tests (the stand-in server, build scripts), and tests that drive
-// a real Chromium (the viewer pages and the web preview).
+// a real Chromium (the viewer pages and the web preview). Under the preset a
+// state update outside act() fails its test (jest/actWarnings.ts) and a timer
+// left running fails its file (jest/environment.js).
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -14,11 +16,12 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/jest/environment.js',
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.browser\\.test\\.ts$', '\\.node\\.test\\.ts$', '/node_modules/'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts', '<rootDir>/jest/actWarnings.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lottie-react-native|@lottiefiles/.*|react-redux|@reduxjs/.*|redux|immer|reselect|@tanstack/.*|i18next|react-i18next))',
       ],

@@ -1,7 +1,7 @@
 // Runs every test of the project: builds what the browser tests load (the
 // viewer pages and the web preview), then runs jest and writes its results to
 // test-results/jest.json. Extra arguments go to jest.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 
 const args = process.argv.slice(2);
@@ -30,5 +30,26 @@ if (hasE2e && !process.env.SKIP_WEB_BUILD) {
 }
 
 mkdirSync('test-results', { recursive: true });
-const jest = spawnSync('npx', ['jest', '--json', '--outputFile=test-results/jest.json', ...args], { stdio: 'inherit' });
-process.exit(jest.status ?? 1);
+// Jest's own output goes through as it comes; a worker that had to be killed
+// because something of a test kept it alive fails the run even when every
+// test passed. The file that left a timer running is named by the test
+// environment (jest/environment.js) in its failure.
+const WORKER_KILLED = 'A worker process has failed to exit gracefully';
+const jest = spawn('npx', ['jest', '--json', '--outputFile=test-results/jest.json', ...args], { stdio: ['inherit', 'inherit', 'pipe'] });
+let tail = '';
+let workerKilled = false;
+jest.stderr.on('data', (chunk) => {
+  process.stderr.write(chunk);
+  tail = (tail + chunk.toString()).slice(-4 * WORKER_KILLED.length);
+  if (tail.includes(WORKER_KILLED)) workerKilled = true;
+});
+jest.on('close', (status) => {
+  if (workerKilled) {
+    console.error(
+      `\ntest run failed: ${WORKER_KILLED}. A test left something running (a timer, a request, a server); ` +
+        'the file that left a timer is named above under "timers left running"; otherwise run the files of the failing worker with --detectOpenHandles.',
+    );
+    process.exit(1);
+  }
+  process.exit(status ?? 1);
+});
