@@ -57,18 +57,12 @@ export interface ContentLists {
   galleries: ContentFile[];
 }
 
-export async function fetchFiles(
-  token: string,
-  id: number | string,
-  headers: FetchFilesHeaders = 'full',
-  signal?: AbortSignal,
-): Promise<ContentLists> {
+export async function fetchFiles(token: string, id: number | string, headers: FetchFilesHeaders = 'full'): Promise<ContentLists> {
   try {
     const answer = await request<unknown>('fetchFiles', {
       method: 'POST',
       headers: headers === 'full' ? authHeaders(token) : bearerOnly(token),
       body: { id },
-      signal,
     });
     const set = readContentFileSet(answer) ?? {};
     return {

@@ -1,8 +1,7 @@
 /*
  * The viewers' content lists: one cached "fetchFiles" answer per viewer and
  * item, keeping the arrays that viewer reads. A list is asked for only while
- * a token and an item id are held, and kept for offline use; a request still
- * under way when its viewer closes is given up.
+ * a token and an item id are held, and kept for offline use.
  */
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
@@ -36,9 +35,8 @@ function useContentList<K extends keyof ContentLists>(
   const held = id !== undefined && id !== null && id !== '';
   return useQuery({
     queryKey: contentListKey(name, held ? id : null, token),
-    // The request ends when no viewer wants the list any more (its screen closed).
-    queryFn: async ({ signal }) => {
-      const lists = await fetchFiles(token as string, id as number | string, headers, signal);
+    queryFn: async () => {
+      const lists = await fetchFiles(token as string, id as number | string, headers);
       const picked = {} as Pick<ContentLists, K>;
       for (const key of kept) picked[key] = lists[key];
       return picked;
