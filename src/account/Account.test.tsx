@@ -4,6 +4,7 @@ import { openExternal } from '@/app/platform/browser';
 
 import { sendLink } from '../../jest/fakeLinks';
 import { useStandIn } from '../../jest/standIn';
+import { meanwhile } from '../../jest/meanwhile';
 import { standInUrl } from '../../jest/standInPort';
 import Account from './Account';
 import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
@@ -156,7 +157,7 @@ describe('wallet top-up', () => {
 
 /** Opens the payment page as a browser would and returns where it sends the browser back. */
 async function followPage(address: string): Promise<string> {
-  const answer = await fetch(address, { redirect: 'manual' });
+  const answer = await meanwhile(() => fetch(address, { redirect: 'manual' }));
   expect(answer.status).toBe(302);
   return answer.headers.get('location')!;
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { meanwhile } from '../../jest/meanwhile';
 import { useStandIn } from '../../jest/standIn';
 import ChangePassword from './ChangePassword';
 import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
@@ -42,13 +43,15 @@ test.each([
 
 /** Whether the server signs the second sample account in with `password`. */
 async function signsIn(password: string): Promise<boolean> {
-  const answer = await fetch(`${standIn.server.url}/api/passwordVerification`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: standIn.server.settings.accounts[1].email, password, device: 'test-device' }),
+  return meanwhile(async () => {
+    const answer = await fetch(`${standIn.server.url}/api/passwordVerification`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ email: standIn.server.settings.accounts[1].email, password, device: 'test-device' }),
+    });
+    const body = (await answer.json().catch(() => ({}))) as { token?: unknown };
+    return answer.ok && typeof body.token === 'string';
   });
-  const body = (await answer.json().catch(() => ({}))) as { token?: unknown };
-  return answer.ok && typeof body.token === 'string';
 }
 
 test('an accepted change: the new password signs in and the old one no longer does; the record is read again and both fields empty', async () => {

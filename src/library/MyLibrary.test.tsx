@@ -10,6 +10,7 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { standInUrl } from '../../jest/standInPort';
 import { useStandIn } from '../../jest/standIn';
+import { meanwhile } from '../../jest/meanwhile';
 
 import { readCatalogueItems } from '@/app/records';
 import { setToken } from '@/app/state/authSlice';
@@ -98,8 +99,10 @@ async function signedInStore(account = 0): Promise<AppStore> {
 }
 
 async function ownedTitles(token: string, endpoint: 'fetchMyFiles' | 'fetchMyAlbums'): Promise<CatalogueItem[]> {
-  const answer = await realFetch(`${standInUrl}/api/${endpoint}`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
-  return (await answer.json()) as CatalogueItem[];
+  return meanwhile(async () => {
+    const answer = await realFetch(`${standInUrl}/api/${endpoint}`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+    return (await answer.json()) as CatalogueItem[];
+  });
 }
 
 function DialogProbe() {

@@ -7,6 +7,7 @@ import { signInPart } from '@/app/util/queryCache';
 
 import { linkListeners, sendLink } from '../../jest/fakeLinks';
 import { useStandIn } from '../../jest/standIn';
+import { meanwhile } from '../../jest/meanwhile';
 import { usePurchaseEvents, watchPurchaseEvents } from './testing/itemPage';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
@@ -180,7 +181,7 @@ describe('payment page of the file page', () => {
 /** Opens the payment page as a browser would and returns where it sends the browser back. */
 async function payOnPage(outcome: 'success' | 'failure'): Promise<string> {
   const address: string = opened.mock.calls.at(-1)[0];
-  const response = await fetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' });
+  const response = await meanwhile(() => fetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' }));
   expect(response.status).toBe(302);
   return response.headers.get('location')!;
 }

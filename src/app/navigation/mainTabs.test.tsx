@@ -9,6 +9,7 @@ import { fakeAudio } from '@/players/testing/fakeAudio';
 import { fakeFileSystem } from '../../../jest/fakeFileSystem';
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
+import { meanwhile } from '../../../jest/meanwhile';
 
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -42,7 +43,7 @@ async function startSignedIn(account = 0): Promise<RunningApp> {
 /** Opens the payment page as a browser would, pays there, and hands the return link to the app. */
 async function payOnPaymentPage() {
   const address: string = opened.mock.calls.at(-1)[0];
-  const response = await fetch(`${address}&devOutcome=success`, { redirect: 'manual' });
+  const response = await meanwhile(() => fetch(`${address}&devOutcome=success`, { redirect: 'manual' }));
   await sendLink(response.headers.get('location')!);
 }
 

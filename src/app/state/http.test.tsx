@@ -17,12 +17,26 @@ jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSyst
 const standIn = useStandIn();
 const LIMIT_MS = 400;
 
+/** The app's requests still under way; their connections drop when the test ends, so none outlives it. */
+let underWay: { drop: AbortController; answer: Promise<Response> }[] = [];
+
 beforeEach(() => {
   process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(LIMIT_MS);
   fakeFileSystem.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input: RequestInfo | URL, init?: RequestInit) => {
+    const drop = new AbortController();
+    const answer = realFetch(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, drop.signal]) : drop.signal });
+    underWay.push({ drop, answer });
+    return answer;
+  });
 });
-afterEach(() => {
+afterEach(async () => {
+  const requests = underWay;
+  underWay = [];
+  for (const { drop } of requests) drop.abort();
+  await Promise.allSettled(requests.map(({ answer }) => answer));
   delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
   jest.restoreAllMocks();
   fakeAudio.reset();

@@ -10,6 +10,7 @@ import { renderItemPage, signedInStore, usePurchaseEvents, type ItemPage } from 
 
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
+import { meanwhile } from '../../../jest/meanwhile';
 import AlbumDetail from '.';
 import { ALBUM_BOUGHT_TEXT, MY_ALBUMS_BUTTON_TEXT } from './useAlbumPurchase';
 
@@ -330,7 +331,7 @@ describe('payment page and return links', () => {
   /** Opens the payment page as a browser would and returns where it sends the browser back. */
   async function payOnPage(outcome: 'success' | 'failure'): Promise<string> {
     const address: string = opened.mock.calls.at(-1)[0];
-    const response = await realFetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' });
+    const response = await meanwhile(() => realFetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' }));
     return response.headers.get('location')!;
   }
 

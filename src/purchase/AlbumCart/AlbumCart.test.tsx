@@ -6,6 +6,7 @@ import { showToastOrAlert } from '@/app/util/toast';
 
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
+import { meanwhile } from '../../../jest/meanwhile';
 import type { AlbumCartEntry } from '../cartApi';
 import { renderItemPage, signedInStore, usePurchaseEvents, type ItemPage } from '../testing/itemPage';
 import AlbumCart, { cartWasPaid, totalPrice } from '.';
@@ -205,7 +206,7 @@ describe('paying the cart', () => {
 
   async function payOnPage(outcome: 'success' | 'failure'): Promise<string> {
     const address: string = opened.mock.calls.at(-1)[0];
-    const response = await realFetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' });
+    const response = await meanwhile(() => realFetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' }));
     return response.headers.get('location')!;
   }
 

@@ -7,6 +7,7 @@ import { PersianTable } from '@/localisation/PersianTable';
 
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
+import { meanwhile } from '../../../jest/meanwhile';
 import { signedInStore, usePurchaseEvents } from '../testing/itemPage';
 import Subscription from './index';
 
@@ -153,7 +154,7 @@ describe('payment page', () => {
     await choosePlan(2);
     const address = await openGateway(2);
     // The browser follows the page to its return link.
-    const answer = await realFetch(address.href, { redirect: 'manual' });
+    const answer = await meanwhile(() => realFetch(address.href, { redirect: 'manual' }));
     const back = answer.headers.get('location')!;
     expect(new URL(back).searchParams.get('Status')).toBe('OK');
 
