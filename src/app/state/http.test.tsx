@@ -20,8 +20,13 @@ const LIMIT_MS = 400;
 /** The app's requests still under way; their connections drop when the test ends, so none outlives it. */
 let underWay: { drop: AbortController; answer: Promise<Response> }[] = [];
 
+/** From now on a request gets `ms` for its answer; the app starts with its own limit, so a busy machine does not fail its start. */
+function limitRequestsTo(ms: number) {
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(ms);
+}
+
 beforeEach(() => {
-  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(LIMIT_MS);
+  limitRequestsTo(LIMIT_MS);
   fakeFileSystem.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   const realFetch = globalThis.fetch;
@@ -62,8 +67,10 @@ describe('the time limit of a request', () => {
     ['the album page', 'AlbumDetail', 201, 'fetchFileDetail'],
   ] as const)('%s whose record never comes leaves its loader for the failure toast', async (_name, page, id, endpoint) => {
     const toast = jest.spyOn(ToastAndroid, 'show');
-    standIn.server.settings.faults = [{ endpoint, hang: true }];
+    delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
     const app = await renderApp({ language: 'en' });
+    standIn.server.settings.faults = [{ endpoint, hang: true }];
+    limitRequestsTo(LIMIT_MS);
     await app.open(page as 'FileDetail', { id });
     await waitFor(() => expect(toast).toHaveBeenCalledWith(ERROR_TEXT_UNEXPECTED, expect.anything()));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -71,13 +78,15 @@ describe('the time limit of a request', () => {
 
   it('the reader whose content list never comes shows its error view, and the back button leaves it while it waits', async () => {
     const token = await standIn.signIn(0);
-    standIn.server.settings.faults = [{ endpoint: 'fetchFiles', hang: true }];
+    delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
     const app = await renderApp({ token, language: 'en' });
+    standIn.server.settings.faults = [{ endpoint: 'fetchFiles', hang: true }];
+    limitRequestsTo(LIMIT_MS);
     await app.open('PDFReader', { id: 105 });
     expect(await screen.findByTestId('reader-error')).toBeTruthy();
 
     // Again, and leave while the loader is up.
-    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '60000';
+    limitRequestsTo(60000);
     await act(async () => app.navigation.goBack());
     await app.open('PDFReader', { id: 104 });
     expect(screen.getByTestId('loader')).toBeTruthy();
