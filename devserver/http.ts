@@ -197,9 +197,16 @@ export function isDigestNamed(file: string): boolean {
   return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path.basename(file));
 }
 
-/** Digest-named files are kept by the browser; everything else is asked for again each time. */
+/**
+ * Digest-named files are kept by the browser, and so are the fonts the web
+ * build serves under fixed names (its page asks for them ahead, and the app
+ * again: both must be one fetch) for an hour; everything else is asked for
+ * again each time.
+ */
 export function cacheControlFor(file: string): string {
-  return isDigestNamed(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  if (isDigestNamed(file)) return 'public, max-age=31536000, immutable';
+  if (path.basename(path.dirname(file)) === 'fonts' && path.extname(file) === '.ttf') return 'public, max-age=3600';
+  return 'no-cache';
 }
 
 export function sendData(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string, cacheControl = 'no-cache'): void {

@@ -20,6 +20,7 @@ import RootStack from '@/app/navigation/RootStack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { createStore, type AppStore } from '@/app/state/store';
 import { makeStyles } from '@/app/ui/styles';
+import { fontFiles } from '@/app/ui/fontFiles';
 import { Loader } from '@/app/ui/widgets/Loader';
 import UpdateModal from '@/app/UpdateModal';
 import { LoginProvider } from '@/app/util/login';
@@ -30,11 +31,6 @@ import { getI18n, resolvedLanguage } from '@/localisation/i18n';
 
 const i18n = getI18n();
 
-export const fontFiles = {
-  DimaShekasteh: require('../../assets/fonts/DimaShekasteh.ttf'),
-  VazirThin: require('../../assets/fonts/VazirThin.ttf'),
-  VazirBold: require('../../assets/fonts/Vazirmatn-Bold.ttf'),
-};
 
 /** The update dialog, shown when the version check asks for it. */
 export function VersionCheckModal() {
