@@ -2,8 +2,9 @@
  * The React Native test environment, watching the timers a test file starts.
  * A timer still pending when the file ends keeps the worker process alive
  * after the run ("A worker process has failed to exit gracefully"): the
- * file then fails, naming the test that started the timer and where.
- * Timers of fake clocks and unreferenced ones are no concern.
+ * file then fails, naming the test that started the timer and where; every
+ * timer still pending is then stopped. Timers of fake clocks, unreferenced
+ * ones and short ones (up to a second) are no concern.
  */
 const ReactNativeEnv = require(require.resolve('@react-native/jest-preset/jest/react-native-env.js', { paths: [require.resolve('jest-expo')] }));
 
@@ -37,6 +38,8 @@ module.exports = class WatchedEnvironment extends ReactNativeEnv {
       return clear(timer);
     };
     const env = this;
+    this.realClearTimeout = global.clearTimeout;
+    this.realClearInterval = global.clearInterval;
     const setTimeoutWatched = watch(global.setTimeout, false);
     const setIntervalWatched = watch(global.setInterval, true);
     global.setTimeout = (...args) => setTimeoutWatched.apply(env, args);
@@ -58,11 +61,13 @@ module.exports = class WatchedEnvironment extends ReactNativeEnv {
   async teardown() {
     const left = [...this.pending]
       .filter(([timer, { delay, repeats }]) => (repeats || delay > LONG_MS) && (typeof timer?.hasRef !== 'function' || timer.hasRef()))
-      .map(([timer, entry]) => {
-        if (typeof timer?.unref === 'function') timer.unref();
+      .map(([, entry]) => {
         const frame = (entry.where ?? '').split('\n').find((line) => /\/src\/|\/jest\//.test(line) && !line.includes('jest/environment.js'));
         return `  "${entry.test}": a ${entry.repeats ? 'repeating ' : ''}timer of ${entry.delay} ms${frame ? `, started ${frame.trim()}` : ''}`;
       });
+    // Whatever is still pending (a cache snapshot's throttle, a list's batch) has no
+    // screen left to act on: it is stopped, so it cannot hold the worker either.
+    for (const [timer, { repeats }] of this.pending) (repeats ? this.realClearInterval : this.realClearTimeout)(timer);
     this.pending.clear();
     await super.teardown();
     if (left.length > 0) {
