@@ -198,13 +198,16 @@ export function isDigestNamed(file: string): boolean {
 }
 
 /**
- * Digest-named files are kept by the browser, and so are the fonts the web
+ * Digest-named files are kept by the browser, and so is the PDF library the
+ * viewer pages load: it is pinned to one version and checked against its
+ * digests before it runs, so a kept copy is never wrong, and keeping it lets
+ * the reader open an offline copy with the network gone. The fonts the web
  * build serves under fixed names (its page asks for them ahead, and the app
- * again: both must be one fetch) for an hour; everything else is asked for
- * again each time.
+ * again: both must be one fetch) are kept for an hour; everything else is
+ * asked for again each time.
  */
 export function cacheControlFor(file: string): string {
-  if (isDigestNamed(file)) return 'public, max-age=31536000, immutable';
+  if (isDigestNamed(file) || file.split(path.sep).includes('pdfjs')) return 'public, max-age=31536000, immutable';
   if (path.basename(path.dirname(file)) === 'fonts' && path.extname(file) === '.ttf') return 'public, max-age=3600';
   return 'no-cache';
 }
