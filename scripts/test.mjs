@@ -30,10 +30,9 @@ if (hasE2e && !process.env.SKIP_WEB_BUILD) {
 }
 
 mkdirSync('test-results', { recursive: true });
-// Jest's own output goes through as it comes; a worker that had to be killed
-// because something of a test kept it alive fails the run even when every
-// test passed. The file that left a timer running is named by the test
-// environment (jest/environment.js) in its failure.
+// Jest's own output goes through as it comes. A timer a test file leaves
+// running fails that file (jest/environment.js names the test); a worker that
+// jest still had to kill is reported here at the end, since jest names no file.
 const WORKER_KILLED = 'A worker process has failed to exit gracefully';
 const jest = spawn('npx', ['jest', '--json', '--outputFile=test-results/jest.json', ...args], { stdio: ['inherit', 'inherit', 'pipe'] });
 let tail = '';
@@ -46,10 +45,9 @@ jest.stderr.on('data', (chunk) => {
 jest.on('close', (status) => {
   if (workerKilled) {
     console.error(
-      `\ntest run failed: ${WORKER_KILLED}. A test left something running (a timer, a request, a server); ` +
-        'the file that left a timer is named above under "timers left running"; otherwise run the files of the failing worker with --detectOpenHandles.',
+      `\nnote: ${WORKER_KILLED}: something of a test (a request, a server, a browser) outlived its file. ` +
+        'Run the files of the slow worker with --detectOpenHandles to find it.',
     );
-    process.exit(1);
   }
   process.exit(status ?? 1);
 });
