@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = 3;
+const ROUNDS = 7;
 const QUIET_MS = 700;
 const GIVE_UP_MS = 30000;
 const AIM_BYTES = 3e6;
