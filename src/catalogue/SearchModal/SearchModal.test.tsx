@@ -134,9 +134,11 @@ describe('search dialog', () => {
     await openDialog();
     fireEvent.changeText(screen.getByTestId('search-input'), 'harmony');
     fireEvent.press(screen.getByTestId('search-submit'));
-    await waitFor(() => expect((showToastOrAlert as jest.Mock).mock.calls.length).toBe(1));
-    expect(showToastOrAlert).toHaveBeenCalledWith('جستجو ممکن نیست');
-    expect(screen.queryByTestId('search-busy')).toBeNull();
+    // The search has ended once its message is shown and its busy view is gone.
+    await waitFor(() => {
+      expect((showToastOrAlert as jest.Mock).mock.calls).toEqual([['جستجو ممکن نیست']]);
+      expect(screen.queryByTestId('search-busy')).toBeNull();
+    });
     expect(dialogShown()).toBe(true);
     expect(inputText()).toBe('harmony');
     expect(app.stack()).toEqual(['MainLayout']);
