@@ -136,7 +136,8 @@ describe('search dialog', () => {
     fireEvent.press(screen.getByTestId('search-submit'));
     // The search has ended once its message is shown and its busy view is gone.
     await waitFor(() => {
-      expect((showToastOrAlert as jest.Mock).mock.calls).toEqual([['جستجو ممکن نیست']]);
+      // (The app's own version check may show its toast meanwhile.)
+      expect((showToastOrAlert as jest.Mock).mock.calls).toContainEqual(['جستجو ممکن نیست']);
       expect(screen.queryByTestId('search-busy')).toBeNull();
     });
     expect(dialogShown()).toBe(true);
