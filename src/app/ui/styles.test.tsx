@@ -113,12 +113,14 @@ describe('useStyles', () => {
     expect(result.current).not.toBe(first);
   });
 
-  it('keeps its sheet while the language stays', async () => {
+  it('keeps its sheet while the language stays, and shares it between components', async () => {
     const { wrapper } = await setup('tr');
     const { result, rerender } = renderHook(() => useStyles(), { wrapper });
     const first = result.current;
     rerender({});
     expect(result.current).toBe(first);
+    const other = renderHook(() => useStyles(), { wrapper });
+    expect(other.result.current).toBe(first);
   });
 
   it('uses the current language when no table resolves', async () => {

@@ -4,7 +4,6 @@
  * direction from these sheets, and callers use `langIsRTL` for their own
  * direction choices (inverted lists, arrows).
  */
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -97,10 +96,24 @@ export function useInterfaceLanguage(fallback = 'en'): string {
   return i18n.resolvedLanguage || i18n.language || fallback;
 }
 
-/** The shared sheet for the component's interface language, rebuilt when it changes. */
+const sheets = new Map<string, AppStyles>();
+
+/**
+ * The one sheet of a language, made on its first use: every component styled
+ * by it shares the same style objects, which the platform resolves once.
+ */
+function sharedStyles(lang: string): AppStyles {
+  let sheet = sheets.get(lang);
+  if (!sheet) {
+    sheet = makeStyles(lang);
+    sheets.set(lang, sheet);
+  }
+  return sheet;
+}
+
+/** The shared sheet for the component's interface language; another one when it changes. */
 export function useStyles(fallback = 'en'): AppStyles {
-  const lang = useInterfaceLanguage(fallback);
-  return useMemo(() => makeStyles(lang), [lang]);
+  return sharedStyles(useInterfaceLanguage(fallback));
 }
 
 export default makeStyles;
