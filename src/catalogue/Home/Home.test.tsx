@@ -48,6 +48,14 @@ function renderHome() {
   );
 }
 
+/** The feed laid out on a phone-sized screen, as the platform does: the list then draws past its first screen. */
+function layOutFeed() {
+  const feed = screen.getByTestId('home-feed');
+  const layout = { x: 0, y: 0, width: 412, height: 915 };
+  fireEvent(feed, 'layout', { nativeEvent: { layout } });
+  fireEvent(feed, 'contentSizeChange', 412, 4000);
+}
+
 let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -65,6 +73,8 @@ describe('home feed', () => {
     renderHome();
     await screen.findByTestId('home-feed');
     expect(answer).toHaveBeenCalledWith('en');
+    layOutFeed();
+    await screen.findByText('A post');
 
     expect(screen.queryByText('Hidden banner title')).toBeNull();
     expect(screen.getAllByTestId(/^banner-dot-/)).toHaveLength(2);

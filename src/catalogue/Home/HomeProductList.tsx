@@ -22,6 +22,8 @@ export function HomeProductList({ title, data }: HomeProductListProps) {
         inverted={rtl}
         data={Array.isArray(data) ? data : []}
         keyExtractor={(item) => String(item.id)}
+        // The covers a phone's width shows in the first draw; the row adds the rest right after.
+        initialNumToRender={FIRST_COVERS}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={local.content}
         ItemSeparatorComponent={Gap}
@@ -30,6 +32,8 @@ export function HomeProductList({ title, data }: HomeProductListProps) {
     </View>
   );
 }
+
+const FIRST_COVERS = 3;
 
 function Gap() {
   return <View style={local.gap} />;

@@ -107,6 +107,8 @@ export default function Home() {
       <FlatList
         testID="home-feed"
         data={sections}
+        // The first draw holds what a phone's screen shows; the list adds the rest right after.
+        initialNumToRender={FIRST_SECTIONS}
         keyExtractor={(section) => String(section.id)}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => <HomeSectionView section={item} />}
@@ -115,6 +117,9 @@ export default function Home() {
     </View>
   );
 }
+
+/** Sections in the first draw: the banner and the two rows under it fill a phone's screen. */
+const FIRST_SECTIONS = 3;
 
 const local = StyleSheet.create({
   bannerGap: { marginBottom: 20 },
