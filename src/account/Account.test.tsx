@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openExternal } from '@/app/platform/browser';
+import { pressHardwareBack } from '@/app/testing/renderApp';
 
 import { sendLink } from '../../jest/fakeLinks';
 import { useStandIn } from '../../jest/standIn';
 import { meanwhile } from '../../jest/meanwhile';
 import { standInUrl } from '../../jest/standInPort';
-import Account from './Account';
-import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
+import { renderAccountScreen, useAccountTest } from './testing/accountScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
@@ -15,6 +15,8 @@ jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/app/platform/links', () => require('../../jest/fakeLinks').fakeLinks());
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { i18n, t, toast } = useAccountTest();
@@ -26,11 +28,9 @@ beforeEach(() => {
 
 async function openAccount(account = 0, change?: (user: (typeof standIn.server.state.users)[number]) => void) {
   if (change) change(standIn.server.state.users[account]);
-  const store = await signedInStore(await standIn.signIn(account));
-  const fetches = countUserFetches(store);
-  const navigation = renderAccountScreen('Account', Account as never, store, i18n);
+  const app = await renderAccountScreen('Account', await standIn.signIn(account), i18n);
   await screen.findByText(t('Settings'));
-  return { store, navigation, fetches };
+  return { app, store: app.store, navigation: app.navigation, fetches: app.userFetches };
 }
 
 test('the card shows the record: names, balance, whole days left, default picture; the menu has every row', async () => {
@@ -60,12 +60,14 @@ test.each([1, '1'])('apple_check %j hides the money lines and the first four row
 });
 
 test('a menu row and the edit button open their routes', async () => {
-  const { navigation } = await openAccount(1);
+  const { app } = await openAccount(1);
+  const below = app.stack();
   fireEvent.press(screen.getByText(t('Withdraw Requests')));
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Decrease'));
-  act(() => navigation.goBack());
+  await waitFor(() => expect(app.stack()).toEqual([...below, 'Decrease']));
+  pressHardwareBack();
+  await waitFor(() => expect(app.stack()).toEqual(below));
   fireEvent.press(screen.getByTestId('account-edit'));
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Profile'));
+  await waitFor(() => expect(app.stack()).toEqual([...below, 'Profile']));
 });
 
 describe('wallet top-up', () => {
@@ -106,12 +108,12 @@ describe('wallet top-up', () => {
   });
 
   test('a paid top-up is confirmed by the new balance while another screen lies above; other returns only hide the sheet', async () => {
-    const { navigation, fetches } = await openAccount(1);
+    const { app, navigation, fetches } = await openAccount(1);
     fireEvent.press(screen.getByText(t('Wallet')));
     fireEvent.press(await screen.findByTestId('wallet-preset-40000'));
     fireEvent.press(screen.getByText(t('Payment')));
     act(() => navigation.navigate('Transactions'));
-    await screen.findByText('screen Transactions');
+    await waitFor(() => expect(app.focusedPath()).toEqual(['Transactions']));
 
     // The browser follows the page to its return link.
     await sendLink(await followPage(opened.mock.calls[0][0]));
@@ -119,7 +121,7 @@ describe('wallet top-up', () => {
     expect(fetches()).toBe(1);
 
     act(() => navigation.goBack());
-    await screen.findByText(t('Settings'));
+    await waitFor(() => expect(app.focusedPath()).toEqual(['Account']));
     expect(screen.queryByTestId('wallet-sheet')).toBeNull();
     fireEvent.press(screen.getByText(t('Wallet')));
     // The amount lives as long as the account screen.

@@ -2,22 +2,21 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { meanwhile } from '../../jest/meanwhile';
 import { useStandIn } from '../../jest/standIn';
-import ChangePassword from './ChangePassword';
-import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
+import { renderAccountScreen, useAccountTest } from './testing/accountScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { i18n, t, toast } = useAccountTest();
 
 async function openScreen() {
-  const store = await signedInStore(await standIn.signIn(1));
-  const fetches = countUserFetches(store);
-  renderAccountScreen('ChangePassword', ChangePassword as never, store, i18n);
+  const app = await renderAccountScreen('ChangePassword', await standIn.signIn(1), i18n);
   await screen.findByTestId('password');
-  return { fetches };
+  return { app, fetches: app.userFetches };
 }
 
 function type(password: string, confirmation: string) {

@@ -5,11 +5,12 @@ import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
 
 import { useStandIn } from '../../jest/standIn';
 import { standInUrl } from '../../jest/standInPort';
-import Decrease from './Decrease';
-import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
+import { renderAccountScreen, useAccountTest } from './testing/accountScreen';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { i18n, t, toast } = useAccountTest();
@@ -31,10 +32,13 @@ function recordCalls() {
 }
 
 async function openScreen(account = 0) {
-  const store = await signedInStore(await standIn.signIn(account));
-  const fetches = countUserFetches(store);
-  const calls = recordCalls();
-  renderAccountScreen('Decrease', Decrease as never, store, i18n);
+  let calls: ReturnType<typeof recordCalls> = [];
+  const app = await renderAccountScreen('Decrease', await standIn.signIn(account), i18n, {
+    before: () => {
+      calls = recordCalls();
+    },
+  });
+  const { store, userFetches: fetches } = app;
   const refreshing = () => screen.getByTestId('withdrawals-scroll').props.refreshControl.props.refreshing as boolean;
   expect(refreshing()).toBe(true);
   await waitFor(() => expect(fetches()).toBe(1));
@@ -98,13 +102,11 @@ test('an accepted request shows the server message as it comes, empties the fiel
 });
 
 test('a failed load shows the error toast, the empty view, and still refreshes the record', async () => {
-  const store = await signedInStore(await standIn.signIn(1));
-  const fetches = countUserFetches(store);
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
     String(input).includes('fetch_withdraws') ? Promise.reject(new TypeError('Network request failed')) : realFetch(input, init),
   );
-  renderAccountScreen('Decrease', Decrease as never, store, i18n);
+  const { userFetches: fetches } = await renderAccountScreen('Decrease', await standIn.signIn(1), i18n);
   await waitFor(() => expect(fetches()).toBe(1));
   expect(toast.mock.calls).toEqual([[ERROR_TEXT_UNEXPECTED]]);
   expect(screen.getByText(t('There are no results to display.'))).toBeTruthy();

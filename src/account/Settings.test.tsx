@@ -5,26 +5,24 @@ import { secureStore } from '@/app/platform/secureStore';
 import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
 
 import { useStandIn } from '../../jest/standIn';
-import ActiveDevice from './ActiveDevice';
-import Settings from './Settings';
-import { renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
+import { renderAccountScreen, useAccountTest } from './testing/accountScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { i18n, t, toast } = useAccountTest();
 
 async function openSettings() {
   const token = await standIn.signIn(0);
-  await keyValueStore.setItem('userId', '1');
-  await secureStore.setItem('userToken', token);
-  await keyValueStore.setItem('lang', 'en');
-  const store = await signedInStore(token);
-  const navigation = renderAccountScreen('Settings', Settings as never, store, i18n);
+  const app = await renderAccountScreen('Settings', token, i18n, {
+    before: () => keyValueStore.setItem('userId', '1'),
+  });
   await screen.findByText(t('Log Out'));
-  return { store, navigation, token };
+  return { app, store: app.store, token };
 }
 
 async function confirmLogout() {
@@ -49,13 +47,13 @@ test.each([
 ])('an accepted logout in %s forgets the sign-in, returns to the Home tab and says so in the language', async (lang, said) => {
   await i18n.changeLanguage(lang);
   try {
-    const { store, navigation, token } = await openSettings();
+    const { app, store, token } = await openSettings();
     await confirmLogout();
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MainLayout'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ screen: 'Home' });
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
+    expect(app.focusedPath()).toEqual(['MainLayout', 'Home']);
     expect(await keyValueStore.getItem('userId')).toBeNull();
     expect(await secureStore.getItem('userToken')).toBeNull();
-    expect(await keyValueStore.getItem('lang')).toBe('en');
+    expect(await keyValueStore.getItem('lang')).toBe(lang);
     expect(store.getState().user).toEqual({ loading: false, data: null, error: '' });
     expect(store.getState().auth).toEqual({ token: null, deviceInfo: null });
     expect(toast.mock.calls).toEqual([[said]]);
@@ -86,8 +84,7 @@ test.each([
 ])('in %s the device line is laid out as %s and shows the bound device', async (lang, direction, device) => {
   await i18n.changeLanguage(lang);
   try {
-    const store = await signedInStore(await standIn.signIn(0));
-    renderAccountScreen('ActiveDevice', ActiveDevice as never, store, i18n);
+    await renderAccountScreen('ActiveDevice', await standIn.signIn(0), i18n);
     const id = await screen.findByTestId('active-device-id');
     expect(id.props.children).toBe(device);
     const line = id.parent?.parent;
@@ -100,12 +97,13 @@ test.each([
 });
 
 test('a record without a bound device shows the label beside empty lines', async () => {
-  const store = await signedInStore(await standIn.signIn(0));
-  act(() => {
-    const data = store.getState().user.data;
-    store.dispatch({ type: 'user/fetchUser/fulfilled', payload: { current: true, data: { ...data, active_device: null } } });
+  await renderAccountScreen('ActiveDevice', await standIn.signIn(0), i18n, {
+    before: ({ store }) =>
+      act(() => {
+        const data = store.getState().user.data;
+        store.dispatch({ type: 'user/fetchUser/fulfilled', payload: { current: true, data: { ...data, active_device: null } } });
+      }),
   });
-  renderAccountScreen('ActiveDevice', ActiveDevice as never, store, i18n);
   expect((await screen.findByTestId('active-device-id')).props.children).toBe('');
   expect(screen.getByTestId('active-device-date').props.children).toBe('');
 });

@@ -1,18 +1,22 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useStandIn } from '../../jest/standIn';
-import { renderAccountScreen, signedInStore, useAccountTest } from './testing/accountScreen';
-import Transactions from './Transactions';
+import { renderAccountScreen, useAccountTest } from './testing/accountScreen';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { i18n, t, toast } = useAccountTest();
 
 async function openList(account: number) {
-  const store = await signedInStore(await standIn.signIn(account));
-  const sent = jest.spyOn(globalThis, 'fetch');
-  renderAccountScreen('Transactions', Transactions as never, store, i18n);
+  let sent!: jest.SpyInstance;
+  await renderAccountScreen('Transactions', await standIn.signIn(account), i18n, {
+    before: () => {
+      sent = jest.spyOn(globalThis, 'fetch');
+    },
+  });
   await waitFor(() => expect(screen.queryByTestId('transactions-list')).not.toBeNull());
   // Let the list draw its cells before the test reads them.
   await act(async () => {});

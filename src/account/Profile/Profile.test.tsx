@@ -4,14 +4,15 @@ import { toJalaali } from 'jalaali-js';
 import { pickSquarePicture } from '@/app/platform/imagePicker';
 
 import { useStandIn } from '../../../jest/standIn';
-import { countUserFetches, renderAccountScreen, signedInStore, useAccountTest } from '../testing/accountScreen';
-import Profile from './index';
+import { renderAccountScreen, useAccountTest } from '../testing/accountScreen';
 import { pictureName, pictureType } from './uploadForm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/imagePicker', () => ({ pickSquarePicture: jest.fn() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { i18n, t, toast } = useAccountTest();
@@ -24,11 +25,9 @@ beforeEach(() => {
 
 /** Opens the screen for sample account 0 (Sara, born 1370/05/14) or 1 (Reza, no birth date). */
 async function openScreen(account: number) {
-  const store = await signedInStore(await standIn.signIn(account));
-  const fetches = countUserFetches(store);
-  renderAccountScreen('Profile', Profile as never, store, i18n);
+  const app = await renderAccountScreen('Profile', await standIn.signIn(account), i18n);
   await screen.findByTestId('profile-fname');
-  return { store, fetches, user: standIn.server.state.users[account] };
+  return { app, store: app.store, fetches: app.userFetches, user: standIn.server.state.users[account] };
 }
 
 interface Sent {

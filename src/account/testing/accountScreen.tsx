@@ -1,45 +1,16 @@
 /*
- * Test harness of the account screens: a real store, translations and route
- * stack around one screen, talking to the stand-in server, with every other
- * route a stub that names itself.
+ * Test harness of the account screens: the whole app (the real root stack,
+ * its providers and dialogs) talking to the stand-in server, signed in and
+ * opened on the screen under test as a link to it opens it.
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { Text } from 'react-native';
-import { Provider as StoreProvider } from 'react-redux';
+import { waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/navigation/types';
-import { setToken } from '@/app/state/authSlice';
-import { createStore, type AppStore } from '@/app/state/store';
-import { fetchUser } from '@/app/state/userSlice';
+import type { RootRouteName, RootStackParamList } from '@/app/navigation/types';
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
+import type { AppStore } from '@/app/state/store';
 import { showToastOrAlert } from '@/app/util/toast';
+import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 import { createI18n } from '@/localisation/i18n';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
-
-const STUBS: (keyof RootStackParamList)[] = [
-  'MainLayout',
-  'Account',
-  'Profile',
-  'Transactions',
-  'BookmarkedWords',
-  'Decrease',
-  'Language',
-  'Settings',
-  'AboutUs',
-  'Contact',
-  'TermsAndConditions',
-  'PrivacyPolicy',
-  'ChangePassword',
-  'ActiveDevice',
-];
 
 /**
  * What every account screen test sets up: English texts, the faked toast
@@ -61,16 +32,6 @@ export function useAccountTest() {
   return { i18n, t, toast };
 }
 
-export type Navigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
-
-/** A store signed in with `token`, holding the user record the server gives for it. */
-export async function signedInStore(token: string): Promise<AppStore> {
-  const store = createStore();
-  store.dispatch(setToken(token));
-  await store.dispatch(fetchUser(token));
-  return store;
-}
-
 /** Counts the user-record requests a store starts. */
 export function countUserFetches(store: AppStore): () => number {
   let count = 0;
@@ -83,26 +44,29 @@ export function countUserFetches(store: AppStore): () => number {
   return () => count;
 }
 
-export function renderAccountScreen(
-  name: keyof RootStackParamList,
-  Screen: ComponentType<never>,
-  store: AppStore,
+export interface AccountApp extends RunningApp {
+  /** The user-record requests started since the app was up (the start's own is not counted). */
+  userFetches(): number;
+}
+
+/**
+ * Starts the app signed in with `token`, in the test's language, and opens
+ * the screen `name` on the root stack. `before` runs once the app is up,
+ * before the screen opens (to store what the screen reads when it mounts).
+ */
+export async function renderAccountScreen<Name extends RootRouteName>(
+  name: Name,
+  token: string,
   i18n: ReturnType<typeof createI18n>,
-): Navigation {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <I18nextProvider i18n={i18n}>
-      <StoreProvider store={store}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={name}>
-            <Stack.Screen name={name} component={Screen as never} />
-            {STUBS.filter((stub) => stub !== name).map((stub) => (
-              <Stack.Screen key={stub} name={stub} component={Stub as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>
-    </I18nextProvider>,
-  );
-  return navigation;
+  { params, before }: { params?: RootStackParamList[Name]; before?: (app: RunningApp) => Promise<void> | void } = {},
+): Promise<AccountApp> {
+  const app = await renderApp({ token, language: i18n.language });
+  // The start's version check says the app is current; that toast is not the screen's.
+  const toast = showToastOrAlert as jest.Mock;
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(LATEST_VERSION_TOAST, 'long'));
+  toast.mockClear();
+  const userFetches = countUserFetches(app.store);
+  await before?.(app);
+  await (app.open as (name: RootRouteName, params?: object) => Promise<void>)(name, params as object | undefined);
+  return { ...app, userFetches };
 }
