@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 
+import { pressHardwareBack } from '@/app/testing/renderApp';
 import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
+import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 import { getI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../jest/standIn';
-import Explore from './Explore';
 import { recordRequests, renderBrowseStack, scrollToEnd } from './lists/testing/browseStack';
 
 useStandIn();
@@ -33,7 +34,7 @@ const CATALOGUE_SIZE = 13;
 
 describe('Explore', () => {
   it('pages through the whole catalogue with the interface language and stops at the first empty page', async () => {
-    renderBrowseStack('MainLayout', { tab: Explore });
+    await renderBrowseStack({ tab: 'Explore' });
     await waitFor(() => expect(pageCount() === 1 && settled()).toBe(true));
     expect(pages()[0].body).toEqual({ page: 1 });
     expect(pages()[0].headers['Accept-Language']).toBe('en');
@@ -56,14 +57,15 @@ describe('Explore', () => {
   });
 
   it('keeps its list on a return from an item page and sends a new language with the next page', async () => {
-    const navigation = renderBrowseStack('MainLayout', { tab: Explore });
+    const app = await renderBrowseStack({ tab: 'Explore' });
     await waitFor(() => expect(pageCount() === 1 && settled()).toBe(true));
     // Album 201 is among the newest six.
     fireEvent.press(screen.getByText('Dawn Melodies'));
-    expect(await screen.findByText('screen AlbumDetail')).toBeTruthy();
-    expect((navigation.getCurrentRoute()?.params as { id: number }).id).toBe(201);
-    act(() => navigation.goBack());
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MainLayout'));
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'AlbumDetail']));
+    expect((app.navigation.getCurrentRoute()?.params as { id: number }).id).toBe(201);
+    pressHardwareBack();
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
+    expect(app.focusedPath()).toEqual(['MainLayout', 'Explore']);
     expect(pageCount()).toBe(1);
     expect(shown('explore-list')).toBe(6);
 
@@ -77,7 +79,7 @@ describe('Explore', () => {
   });
 
   it('empties the list on pull-to-refresh and starts again from page 1', async () => {
-    renderBrowseStack('MainLayout', { tab: Explore });
+    await renderBrowseStack({ tab: 'Explore' });
     await waitFor(() => expect(pageCount() === 1 && settled()).toBe(true));
     await scrollToEnd('explore-list');
     await waitFor(() => expect(shown('explore-list')).toBe(12));
@@ -92,7 +94,7 @@ describe('Explore', () => {
 
 describe('AllFiles', () => {
   it('asks for one category with the language, and starts again from page 1 after an item page', async () => {
-    const navigation = renderBrowseStack('AllFiles', { params: { categoryId: 1 } });
+    const app = await renderBrowseStack({ route: 'AllFiles', params: { categoryId: 1 } });
     await waitFor(() => expect(pageCount() === 1 && settled()).toBe(true));
     expect(pages()[0].body).toEqual({ page: 1, id: 1, type: 'file' });
     expect(pages()[0].headers['Accept-Language']).toBe('en');
@@ -104,15 +106,16 @@ describe('AllFiles', () => {
     expect(screen.getAllByTestId('files-product-file')).toHaveLength(5);
 
     fireEvent.press(screen.getAllByTestId('files-product-file')[0]);
-    expect(await screen.findByText('screen FileDetail')).toBeTruthy();
-    act(() => navigation.goBack());
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'AllFiles', 'FileDetail']));
+    pressHardwareBack();
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'AllFiles']));
     await waitFor(() => expect(pageCount() === 3 && settled()).toBe(true));
     expect(pages()[2].body).toEqual({ page: 1, id: 1, type: 'file' });
     expect(shown('all-files-list')).toBe(5);
   });
 
   it('shows the empty view and no footer for a category without items', async () => {
-    renderBrowseStack('AllFiles', { params: { categoryId: 21 } });
+    await renderBrowseStack({ route: 'AllFiles', params: { categoryId: 21 } });
     expect(await screen.findByTestId('blank-screen')).toBeTruthy();
     expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
     await scrollToEnd('all-files-list');
@@ -122,28 +125,29 @@ describe('AllFiles', () => {
 
 describe('AllAlbums', () => {
   it('without a category asks for every album, sends no language, and draws album cards', async () => {
-    const navigation = renderBrowseStack('AllAlbums');
+    const app = await renderBrowseStack({ route: 'AllAlbums' });
     await waitFor(() => expect(pageCount() === 1 && settled()).toBe(true));
     expect(pages()[0].body).toEqual({ page: 1, type: 'album' });
     expect(pages()[0].headers['Accept-Language']).toBeUndefined();
     expect(screen.getAllByTestId('files-product-album')).toHaveLength(3);
     fireEvent.press(screen.getByText('شب‌های سنتور'));
-    expect(await screen.findByText('screen AlbumDetail')).toBeTruthy();
-    expect((navigation.getCurrentRoute()?.params as { id: number }).id).toBe(202);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'AllAlbums', 'AlbumDetail']));
+    expect((app.navigation.getCurrentRoute()?.params as { id: number }).id).toBe(202);
   });
 
   it('sends its album category', async () => {
-    renderBrowseStack('AllAlbums', { params: { categoryId: 2 } });
+    await renderBrowseStack({ route: 'AllAlbums', params: { categoryId: 2 } });
     await waitFor(() => expect(pageCount() === 1 && settled()).toBe(true));
     expect(pages()[0].body).toEqual({ page: 1, album_category_id: 2, type: 'album' });
     expect(shown('all-albums-list')).toBe(1);
   });
 
   it('after a failed first page shows the toast and the empty view, and loads on pull-to-refresh', async () => {
-    requests.spy.mockRejectedValueOnce(new TypeError('Network request failed'));
-    renderBrowseStack('AllAlbums');
+    requests.failNext('filesByCategories');
+    await renderBrowseStack({ route: 'AllAlbums' });
     expect(await screen.findByTestId('blank-screen')).toBeTruthy();
-    expect(toast.mock.calls.map(([text]) => text)).toEqual([ERROR_TEXT_UNEXPECTED]);
+    // (The app's own version check shows its toast at the start too.)
+    expect(toast.mock.calls.map(([text]) => text).filter((text) => text !== LATEST_VERSION_TOAST)).toEqual([ERROR_TEXT_UNEXPECTED]);
     await act(async () => {
       screen.getByTestId('all-albums-list').props.refreshControl.props.onRefresh();
     });

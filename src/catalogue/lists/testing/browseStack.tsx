@@ -1,52 +1,35 @@
 /*
- * Test harness of the browsing screens: the real lists and category levels in
- * a route stack with translations, stubs for the item pages, and a record of
- * the requests they send to the stand-in server.
+ * Test harness of the browsing screens: the whole app on its real route
+ * stack, opened on a main tab or a browsing route, and a record of the
+ * requests its screens send to the stand-in server.
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { FlatList, Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
-import AlbumTab from '@/catalogue/AlbumTab';
-import AllAlbums from '@/catalogue/AllAlbums';
-import AllFiles from '@/catalogue/AllFiles';
-import Categories from '@/catalogue/Categories';
-import { getI18n } from '@/localisation/i18n';
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
-
-export type BrowseRoute = 'MainLayout' | 'Categories' | 'AlbumTab' | 'AllFiles' | 'AllAlbums';
+export type BrowseTab = 'Explore' | 'Categories' | 'AlbumTab';
+export type BrowseRoute = 'Categories' | 'AlbumTab' | 'AllFiles' | 'AllAlbums';
 
 /**
- * Renders a stack whose first route is `first`; "MainLayout" stands for a
- * main tab and shows `tab`. The other browsing routes are the real screens.
+ * Starts the app in English and shows a main tab (`{ tab }`) or opens a
+ * browsing route of the root stack over the main tabs (`{ route, params }`).
  */
-export function renderBrowseStack(first: BrowseRoute, { tab, params }: { tab?: ComponentType; params?: object } = {}) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <I18nextProvider i18n={getI18n()}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={first}>
-          <Stack.Screen name="MainLayout" component={(tab ?? Stub) as never} />
-          <Stack.Screen name="Categories" component={Categories} initialParams={first === 'Categories' ? (params as never) : undefined} />
-          <Stack.Screen name="AlbumTab" component={AlbumTab} initialParams={first === 'AlbumTab' ? (params as never) : undefined} />
-          <Stack.Screen name="AllFiles" component={AllFiles} initialParams={first === 'AllFiles' ? (params as never) : undefined} />
-          <Stack.Screen name="AllAlbums" component={AllAlbums} initialParams={first === 'AllAlbums' ? (params as never) : undefined} />
-          <Stack.Screen name="FileDetail" component={Stub as never} />
-          <Stack.Screen name="AlbumDetail" component={Stub as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </I18nextProvider>,
-  );
-  return navigation;
+export async function renderBrowseStack(
+  start: { tab: BrowseTab } | { route: BrowseRoute; params?: RootStackParamList[BrowseRoute] },
+): Promise<RunningApp> {
+  const app = await renderApp({ language: 'en' });
+  if ('tab' in start) {
+    fireEvent.press(screen.getByTestId(`tab-${start.tab}`));
+    expect(app.focusedPath()).toEqual(['MainLayout', start.tab]);
+  } else {
+    // The main tabs hold routes of the same names, so the route is pushed on the root stack as a tile does.
+    act(() => app.navigation.dispatch(StackActions.push(start.route, start.params)));
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', start.route]));
+  }
+  return app;
 }
 
 export interface SentRequest {
@@ -57,6 +40,7 @@ export interface SentRequest {
 
 /** Watches the app's fetch (still reaching the stand-in server) and lists the API requests sent. */
 export function recordRequests() {
+  const original = globalThis.fetch;
   const spy = jest.spyOn(globalThis, 'fetch');
   const sent = (endpoint?: string): SentRequest[] =>
     spy.mock.calls
@@ -66,7 +50,18 @@ export function recordRequests() {
         headers: { ...(init?.headers as Record<string, string> | undefined) },
       }))
       .filter((request) => endpoint === undefined || request.endpoint === endpoint);
-  return { spy, sent };
+  /** The next request to `endpoint` fails as with the network gone; the others reach the stand-in. */
+  const failNext = (endpoint: string) => {
+    let failed = false;
+    spy.mockImplementation((input, init) => {
+      if (!failed && String(input).endsWith(`/api/${endpoint}`)) {
+        failed = true;
+        return Promise.reject(new TypeError('Network request failed'));
+      }
+      return original(input, init);
+    });
+  };
+  return { spy, sent, failNext };
 }
 
 /** The end of a list came within its threshold, as when a user scrolls to its last rows. */
