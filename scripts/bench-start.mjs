@@ -175,6 +175,7 @@ try {
 
 const summary = (rounds) => ({
   drawnMs: median(rounds.map((r) => r.drawnMs)),
+  drawnRange: [Math.min(...rounds.map((r) => r.drawnMs)), Math.max(...rounds.map((r) => r.drawnMs))],
   bytes: median(rounds.map((r) => r.bytes)),
   scriptBytesBeforeDraw: median(rounds.map((r) => r.scriptBytesBeforeDraw)),
   repeated: rounds[0].repeated,
@@ -192,7 +193,8 @@ for (const cpuRate of [1, 4]) {
   const ratio = app.drawnMs / base.drawnMs;
   const label = cpuRate === 1 ? 'processor as is' : `processor ${cpuRate}× slower`;
   console.log(`  ${label}:`);
-  console.log(`    Home drawn ${app.drawnMs.toFixed(0)} ms vs ${base.drawnMs.toFixed(0)} ms: ${ratio.toFixed(2)}× the blank app`);
+  const range = (r) => `${r.drawnRange[0].toFixed(0)}–${r.drawnRange[1].toFixed(0)}`;
+  console.log(`    Home drawn ${app.drawnMs.toFixed(0)} ms vs ${base.drawnMs.toFixed(0)} ms: ${ratio.toFixed(2)}× the blank app (opens took ${range(app)} ms vs ${range(base)} ms)`);
   console.log(`    bytes fetched for a cold Home ${mb(app.bytes)} vs ${mb(base.bytes)} (${(app.bytes / base.bytes).toFixed(1)}×); scripts before the first draw ${mb(app.scriptBytesBeforeDraw)}`);
   console.log(`    fetched more than once: ${app.repeated.length ? app.repeated.join(', ') : 'nothing'}`);
   console.log(`    largest: ${app.largest.join(', ') || 'none over 0.1 MB'}`);
