@@ -1,17 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
-import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/types';
+import { pressHardwareBack, renderApp } from '@/app/testing/renderApp';
 import { getI18n } from '@/localisation/i18n';
 
+import { useStandIn } from '../../../jest/standIn';
 import { homeData } from '../api';
-import Home from '.';
 import type { HomeSection } from './types';
 
-jest.mock('../api', () => ({ homeData: jest.fn() }));
+// The feed is the test's own; everything else the app asks for comes from the stand-in server.
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), homeData: jest.fn() }));
+useStandIn();
 const answer = homeData as jest.Mock;
 
 const album = (id: number, extra: object = {}) => ({ id, title: `Album ${id}`, is_album: 1, price: 100, publisher: { name: 'P' }, ...extra });
@@ -28,25 +27,8 @@ const FEED: HomeSection[] = [
   { id: 8, type: 'File', title: 'Newest', data: [file(13)] },
 ];
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
-
-function renderHome() {
-  return render(
-    <I18nextProvider i18n={getI18n()}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="MainLayout" component={Home as never} />
-          <Stack.Screen name="AllAlbums" component={Stub as never} />
-          <Stack.Screen name="AlbumDetail" component={Stub as never} />
-          <Stack.Screen name="FileDetail" component={Stub as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </I18nextProvider>,
-  );
-}
+/** The app started in English on its first tab, the home feed. */
+const renderHome = () => renderApp({ language: 'en' });
 
 /** The feed laid out on a phone-sized screen, as the platform does: the list then draws past its first screen. */
 function layOutFeed() {
@@ -70,7 +52,7 @@ afterEach(async () => {
 describe('home feed', () => {
   it('draws each section by its type, in answer order', async () => {
     answer.mockResolvedValue(FEED);
-    renderHome();
+    const app = await renderHome();
     await screen.findByTestId('home-feed');
     expect(answer).toHaveBeenCalledWith('en');
     layOutFeed();
@@ -92,19 +74,19 @@ describe('home feed', () => {
 
   it('prices album rows: discount badge, struck full price, and "Free"', async () => {
     answer.mockResolvedValue([FEED[3]]);
-    renderHome();
+    const app = await renderHome();
     await screen.findByTestId('album-row-22');
     expect(screen.getByText('25% ')).toBeTruthy();
     expect(screen.getByText('90 T')).toBeTruthy();
     expect(screen.getByText('120 T')).toBeTruthy();
     expect(screen.getByText('Free')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('all-albums')[0]);
-    expect(await screen.findByText('screen AllAlbums')).toBeTruthy();
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'AllAlbums']));
   });
 
   it('keeps what it shows when a load fails, and logs no headers', async () => {
     answer.mockResolvedValueOnce([FEED[6]]);
-    renderHome();
+    const app = await renderHome();
     await screen.findByText('A post');
     answer.mockRejectedValueOnce(Object.assign(new Error('Request failed with status 500'), { path: 'homeData', status: 500 }));
     await act(async () => {
@@ -117,30 +99,19 @@ describe('home feed', () => {
   it('closes the app on the back button while focused, and stops when it loses focus', async () => {
     answer.mockResolvedValue([FEED[1]]);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    const handlers = new Set<() => boolean | null | undefined>();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.add(handler);
-      return { remove: () => handlers.delete(handler) };
-    });
-    // The stack adds a handler of its own; only the home screen's says "handled".
-    const pressBack = () => {
-      let handled: unknown[] = [];
-      act(() => {
-        handled = [...handlers].map((handler) => handler()).filter((result) => result === true);
-      });
-      return handled;
-    };
-    renderHome();
+    const app = await renderHome();
     await screen.findByTestId('home-feed');
-    expect(pressBack()).toEqual([true]);
+    pressHardwareBack();
     expect(exit).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getAllByRole('button')[0]);
-    await screen.findByText('screen FileDetail');
+    fireEvent.press(screen.getAllByTestId('files-product-cover')[0]);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'FileDetail']));
     exit.mockClear();
     // Now the stack takes the back button: it returns to the feed, which loads again.
-    pressBack();
+    pressHardwareBack();
     expect(exit).not.toHaveBeenCalled();
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
+    expect(app.focusedPath()).toEqual(['MainLayout', 'Home']);
     await waitFor(() => expect(answer).toHaveBeenCalledTimes(2));
     expect(await screen.findByTestId('home-feed')).toBeTruthy();
   });
