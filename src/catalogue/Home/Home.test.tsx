@@ -52,7 +52,7 @@ afterEach(async () => {
 describe('home feed', () => {
   it('draws each section by its type, in answer order', async () => {
     answer.mockResolvedValue(FEED);
-    const app = await renderHome();
+    await renderHome();
     await screen.findByTestId('home-feed');
     expect(answer).toHaveBeenCalledWith('en');
     layOutFeed();
@@ -86,7 +86,7 @@ describe('home feed', () => {
 
   it('keeps what it shows when a load fails, and logs no headers', async () => {
     answer.mockResolvedValueOnce([FEED[6]]);
-    const app = await renderHome();
+    await renderHome();
     await screen.findByText('A post');
     answer.mockRejectedValueOnce(Object.assign(new Error('Request failed with status 500'), { path: 'homeData', status: 500 }));
     await act(async () => {

@@ -1,37 +1,23 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '@/app/navigation/types';
+import { renderApp } from '@/app/testing/renderApp';
 import { getI18n } from '@/localisation/i18n';
 
+import { fakeFileSystem } from '../../../jest/fakeFileSystem';
+import { useStandIn } from '../../../jest/standIn';
 import type { SearchSection } from '../searchApi';
-import SearchResult from '.';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const TARGETS = ['FileDetail', 'AlbumDetail', 'Categories', 'AllFiles', 'AlbumTab', 'AllAlbums', 'MusicPlayer', 'PDFReader'] as const;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSystem').fakeFileSystem);
 
-function Stub({ route }: { route: { name: string } }) {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
+useStandIn();
 
-function renderResults(params: RootStackParamList['SearchResult']) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <I18nextProvider i18n={getI18n()}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="SearchResult" component={SearchResult} initialParams={params} />
-          {TARGETS.map((name) => (
-            <Stack.Screen key={name} name={name} component={Stub as never} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </I18nextProvider>,
-  );
-  return navigation;
+/** The app started in `language`, with the results page opened over the main tabs as a search opens it. */
+async function renderResults(params: RootStackParamList['SearchResult'], language = 'en') {
+  const app = await renderApp({ language });
+  await app.open('SearchResult', params);
+  return app;
 }
 
 const file = (id: number, extra: object = {}) => ({ id, title: `Item ${id}`, is_album: 0, file_type: 2, price: 100, ...extra });
@@ -48,31 +34,34 @@ const ANSWER: SearchSection[] = [
 ];
 
 beforeEach(async () => {
+  fakeFileSystem.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await getI18n().changeLanguage('en');
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   await getI18n().changeLanguage('fa');
 });
 
 describe('search results', () => {
   it('shows the sections with elements, in answer order, with their headings translated', async () => {
     await getI18n().changeLanguage('fa');
-    renderResults({ data: ANSWER, search: ' santur ' });
-    await screen.findByTestId('search-result');
-    expect(screen.getByText(`${getI18n().t('Search results in')} `, { exact: false })).toBeTruthy();
-    expect(screen.getByText(' santur ')).toBeTruthy();
+    await renderResults({ data: ANSWER, search: ' santur ' }, 'fa');
+    const page = within(await screen.findByTestId('search-result'));
+    expect(page.getByText(`${getI18n().t('Search results in')} `, { exact: false })).toBeTruthy();
+    expect(page.getByText(' santur ')).toBeTruthy();
 
     const shown = screen.getAllByTestId(/^search-section-/).map((section) => section.props.testID);
     expect(shown).toEqual(['search-section-a', 'search-section-c', 'search-section-d', 'search-section-e', 'search-section-g']);
     // A title with a table entry is translated; one without shows unchanged.
     expect(getI18n().t('Categories')).not.toBe('Categories');
-    expect(screen.getByText(getI18n().t('Categories'))).toBeTruthy();
-    expect(screen.getByText('Album heading')).toBeTruthy();
+    expect(page.getByText(getI18n().t('Categories'))).toBeTruthy();
+    expect(page.getByText('Album heading')).toBeTruthy();
     for (const hidden of ['Nothing here', 'Owned', 'Missing data']) expect(screen.queryByText(hidden)).toBeNull();
   });
 
   it('an unknown section type keeps its heading and empty cells', async () => {
-    renderResults({ data: ANSWER, search: 'x' });
+    await renderResults({ data: ANSWER, search: 'x' });
     const posters = await screen.findByTestId('search-section-g');
     expect(within(posters).getByText('Posters')).toBeTruthy();
     expect(within(posters).getAllByTestId(/^search-cell-poster-/)).toHaveLength(2);
@@ -88,26 +77,26 @@ describe('search results', () => {
     ['album_category-0', 'AlbumTab', { parentId: 2 }],
     ['album_category-1', 'AllAlbums', { categoryId: 11 }],
   ])('a tap on cell %s opens %s %j', async (cell, routeName, params) => {
-    const navigation = renderResults({ data: ANSWER, search: 'x' });
+    const app = await renderResults({ data: ANSWER, search: 'x' });
     const target = within(await screen.findByTestId(`search-cell-${cell}`)).getByRole('button');
     fireEvent.press(target);
-    await screen.findByText(`screen ${routeName}`);
-    expect(navigation.getCurrentRoute()?.params).toEqual(params);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'SearchResult', routeName]));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual(params);
   });
 
   it('an owned album shows without a trash button and opens its player', async () => {
-    const navigation = renderResults({ data: ANSWER, search: 'x' });
+    const app = await renderResults({ data: ANSWER, search: 'x' });
     fireEvent.press(await screen.findByTestId('my-file-202'));
     expect(screen.queryByTestId('my-file-trash-202')).toBeNull();
-    await screen.findByText('screen MusicPlayer');
-    expect((navigation.getCurrentRoute()?.params as { file: { id: number } }).file.id).toBe(202);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'SearchResult', 'MusicPlayer']));
+    expect((app.navigation.getCurrentRoute()?.params as { file: { id: number } }).file.id).toBe(202);
   });
 
   it.each([
     ['an answer without elements', [{ id: 1, type: 'file', title: 'Files', data: [] }]],
     ['no data at all', undefined],
   ])('%s: the heading alone, without the empty-list view', async (_name, data) => {
-    renderResults({ data: data as unknown[], search: 'zzz' });
+    await renderResults({ data: data as unknown[], search: 'zzz' });
     await screen.findByTestId('search-result');
     expect(screen.getByText('zzz')).toBeTruthy();
     expect(screen.queryAllByTestId(/^search-section-/)).toHaveLength(0);
