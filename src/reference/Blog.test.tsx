@@ -6,9 +6,18 @@ import { mainUri } from '@/app/state/config';
 import type { BlogPost } from '@/app/types';
 import { getI18n } from '@/localisation/i18n';
 
-import Blog from './Blog';
+import { useStandIn } from '../../jest/standIn';
 import { blogPage } from './blogPage';
 import { renderReference } from './testing/renderReference';
+
+jest.mock('@/app/platform/fileSystem', () => jest.requireActual('../../jest/fakeFileSystem').fakeFileSystem);
+
+useStandIn();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
 
@@ -48,7 +57,7 @@ describe('blog page text', () => {
 
 it('the button opens the post\'s page on the site, in every language the same text', async () => {
   await getI18n().changeLanguage('en');
-  renderReference({ name: 'Blog', component: Blog as never, params: { data: POST } });
+  await renderReference({ name: 'Blog', params: { data: POST } });
   expect(screen.getByTestId('blog-page')).toBeTruthy();
   fireEvent.press(screen.getByText('مشاهده کامل در وبسایت'));
   expect(openExternal).toHaveBeenCalledWith(`${mainUri}/blog/7`);
@@ -61,9 +70,9 @@ describe('a link inside the post', () => {
     return view.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     (openExternal as jest.Mock).mockClear();
-    renderReference({ name: 'Blog', component: Blog as never, params: { data: POST } });
+    await renderReference({ name: 'Blog', params: { data: POST } });
   });
 
   it.each([

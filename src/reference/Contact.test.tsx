@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { useStandIn } from '../../jest/standIn';
-import Contact from './Contact';
 import { renderReference, useReferenceTest } from './testing/renderReference';
+
+jest.mock('@/app/platform/fileSystem', () => jest.requireActual('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { sent, toasts } = useReferenceTest({ toasts: true });
@@ -11,7 +12,7 @@ const { sent, toasts } = useReferenceTest({ toasts: true });
 const VALID = { title: 'Hello', name: 'Sara', email: 'sara@example.com', phone: '09123456789', description: ' ' };
 
 async function openForm() {
-  renderReference({ name: 'Contact', component: Contact as never });
+  await renderReference({ name: 'Contact' });
   await waitFor(() => expect(screen.queryByTestId('contact-title') !== null).toBe(true));
 }
 function fill(values: Partial<typeof VALID>) {

@@ -3,8 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeAudio } from '@/players/testing/fakeAudio';
 
 import { useStandIn } from '../../jest/standIn';
-import Dictionary, { LETTERS } from './Dictionary';
+import { LETTERS } from './Dictionary';
 import { renderReference, useReferenceTest } from './testing/renderReference';
+
+jest.mock('@/app/platform/fileSystem', () => jest.requireActual('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { sent, toasts } = useReferenceTest({ toasts: true, audio: true });
@@ -14,14 +16,14 @@ const listed = (): { word: string }[] => screen.getByTestId('dictionary-list').p
 const shownWords = () => listed().length;
 
 async function openDictionary(user: object | null, token: string | null = null) {
-  const view = renderReference({ name: 'Dictionary', component: Dictionary as never, token, user });
+  const view = await renderReference({ name: 'Dictionary', token, user });
   await waitFor(() => expect(shownWords() > 0).toBe(true));
   return view;
 }
 
 describe('dictionary for users without a subscription', () => {
   it('asks for page 1 with active_subscription 0, shows the band, and holds back search and paging', async () => {
-    await openDictionary(null);
+    const view = await openDictionary(null);
     expect(wordRequests()).toHaveLength(1);
     expect(wordRequests()[0].body).toEqual({ page: 1, search: null, active_subscription: 0 });
     // A public call: no Accept, no Authorization, no language.
@@ -37,7 +39,7 @@ describe('dictionary for users without a subscription', () => {
     expect(toasts).toEqual(['Subscribe to search for more words.']);
 
     fireEvent.press(screen.getByText('برای مشاهده بیشتر، اشتراک تهیه کنید'));
-    await waitFor(() => expect(screen.queryByText('screen Subscription') !== null).toBe(true));
+    await waitFor(() => expect(view.isOn('Subscription')).toBe(true));
   });
 
   it('a record without active_subscription: no band, scrolls, value sent as the record holds it, still no search', async () => {
@@ -101,7 +103,7 @@ describe('dictionary for a subscriber', () => {
   });
 
   it('plays a pronunciation once per chosen word and stops it before opening the word page', async () => {
-    await openDictionary(subscriber);
+    const view = await openDictionary(subscriber);
     fireEvent.press(screen.getByTestId('speaker-1'));
     expect(fakeAudio.live()).toHaveLength(1);
     const first = fakeAudio.live()[0];
@@ -127,7 +129,7 @@ describe('dictionary for a subscriber', () => {
     fireEvent.press(screen.getByTestId('word-2'));
     expect(second.paused).toBe(true);
     expect(second.released).toBe(true);
-    await waitFor(() => expect(screen.queryByText('screen WordDetail') !== null).toBe(true));
+    await waitFor(() => expect(view.isOn('WordDetail')).toBe(true));
   });
 });
 

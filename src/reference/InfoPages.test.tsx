@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../jest/standIn';
-import AboutUs from './AboutUs';
-import PrivacyPolicy from './PrivacyPolicy';
-import TermsAndConditions from './TermsAndConditions';
 import { renderReference, useReferenceTest } from './testing/renderReference';
+
+jest.mock('@/app/platform/fileSystem', () => jest.requireActual('../../jest/fakeFileSystem').fakeFileSystem);
 
 useStandIn();
 const { sent, toasts } = useReferenceTest({ toasts: true });
@@ -15,7 +14,7 @@ const isOpen = (id: number) => screen.getByTestId(`article-${id}`).props.accessi
 
 describe('terms and conditions', () => {
   it('numbers the articles, opens one at a time, and shows bodies as plain text aligned right', async () => {
-    renderReference({ name: 'TermsAndConditions', component: TermsAndConditions as never });
+    await renderReference({ name: 'TermsAndConditions' });
     await waitFor(() => expect(screen.queryByText('Terms of use') !== null).toBe(true));
     expect(sent.map((r) => [r.path, r.query, Object.keys(r.headers)])).toEqual([['resources', '?lang=en', []]]);
     expect(screen.getByText('1')).toBeTruthy();
@@ -31,7 +30,7 @@ describe('terms and conditions', () => {
   });
 
   it('one pull sends one request, in the language then in use, and keeps the open row', async () => {
-    renderReference({ name: 'TermsAndConditions', component: TermsAndConditions as never });
+    await renderReference({ name: 'TermsAndConditions' });
     await waitFor(() => expect(screen.queryByText('Terms of use') !== null).toBe(true));
     fireEvent.press(screen.getByTestId('article-1'));
     await act(async () => {
@@ -47,14 +46,18 @@ describe('terms and conditions', () => {
 });
 
 it('a failed first load shows the toast and the empty view', async () => {
-  (globalThis.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
-  renderReference({ name: 'PrivacyPolicy', component: PrivacyPolicy as never });
+  const fetchMock = globalThis.fetch as jest.Mock;
+  const realFetch = fetchMock.getMockImplementation()!;
+  fetchMock.mockImplementation((input: RequestInfo, init?: RequestInit) =>
+    String(input).includes('/api/resources') ? Promise.reject(new TypeError('Network request failed')) : realFetch(input, init),
+  );
+  await renderReference({ name: 'PrivacyPolicy' });
   await waitFor(() => expect(screen.queryByText('There are no results to display.') !== null).toBe(true));
   expect(toasts).toEqual(['یک خطای غیرمنتظره رخ داده است.']);
 });
 
 it('about page: the sections with their texts cleaned, and the version line', async () => {
-  renderReference({ name: 'AboutUs', component: AboutUs as never });
+  await renderReference({ name: 'AboutUs' });
   await waitFor(() => expect(screen.queryByText('About Melorin') !== null).toBe(true));
   expect(screen.getByText('Melorin is a store of digital music publications.')).toBeTruthy();
   expect(screen.getByTestId('about-2')).toBeTruthy();

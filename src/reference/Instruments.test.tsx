@@ -4,9 +4,6 @@ import { getI18n } from '@/localisation/i18n';
 import { fakeAudio } from '@/players/testing/fakeAudio';
 
 import { useStandIn } from '../../jest/standIn';
-import InstrumentDetail from './InstrumentDetail';
-import MusicalInstrument from './MusicalInstrument';
-import MusicalInstrumentIntro from './MusicalInstrumentIntro';
 import { renderReference, useReferenceTest } from './testing/renderReference';
 
 // The audio player looks for offline copies on the phone's file system.
@@ -16,7 +13,7 @@ const standIn = useStandIn();
 const { sent } = useReferenceTest({ audio: true });
 
 it('introduction: the heading and paragraphs in the section font, paragraphs aligned right, then the way in', async () => {
-  renderReference({ name: 'MusicalInstrumentIntro', component: MusicalInstrumentIntro as never });
+  const view = await renderReference({ name: 'MusicalInstrumentIntro' });
   await waitFor(() => expect(screen.queryByText('Listening') !== null).toBe(true));
   expect(sent.map((r) => [r.path, r.query, Object.keys(r.headers)])).toEqual([['allIntro', '?lang=en', []]]);
   expect(screen.getByText('🎼 Vorenza 🎼')).toHaveStyle({ fontFamily: 'DimaShekasteh', fontSize: 40 });
@@ -24,11 +21,11 @@ it('introduction: the heading and paragraphs in the section font, paragraphs ali
   expect(screen.getByText('Tap an instrument to hear how it sounds.')).toHaveStyle({ textAlign: 'right', fontFamily: 'VazirBold' });
   // The key is in the Persian table alone.
   fireEvent.press(screen.getByText('ورود به ورن زا'));
-  await waitFor(() => expect(screen.queryByText('screen MusicalInstrument') !== null).toBe(true));
+  await waitFor(() => expect(view.isOn('MusicalInstrument')).toBe(true));
 });
 
 it('grid: tiles of the answer, a pull in the language then in use, and a tap opens the instrument', async () => {
-  renderReference({ name: 'MusicalInstrument', component: MusicalInstrument as never });
+  const view = await renderReference({ name: 'MusicalInstrument' });
   await waitFor(() => expect(screen.queryByText('Santur') !== null).toBe(true));
   expect(screen.getAllByTestId('instrument-tile')).toHaveLength(4);
   await act(async () => {
@@ -40,14 +37,14 @@ it('grid: tiles of the answer, a pull in the language then in use, and a tap ope
   await waitFor(() => expect(screen.queryByText('سنتور') !== null).toBe(true));
   expect(sent.map((r) => r.query)).toEqual(['?lang=en', '?lang=fa']);
   fireEvent.press(screen.getAllByTestId('instrument-tile')[0]);
-  await waitFor(() => expect(screen.queryByText('screen InstrumentDetail') !== null).toBe(true));
+  await waitFor(() => expect(view.isOn('InstrumentDetail')).toBe(true));
 });
 
 describe('instrument page', () => {
   const santur = { title: 'Santur', image_path: 'instruments/santur.png', file_path: 'instruments/santur.wav', description: 'A dulcimer.' };
 
   it('streams the sample in full from the download host, with no next or previous button', async () => {
-    renderReference({ name: 'InstrumentDetail', component: InstrumentDetail as never, params: { data: santur } });
+    await renderReference({ name: 'InstrumentDetail', params: { data: santur } });
     await waitFor(() => expect(fakeAudio.live().length).toBe(1));
     const [player] = fakeAudio.live();
     expect(player.address).toBe(`${standIn.server.url}/files/instruments/santur.wav`);
@@ -62,7 +59,7 @@ describe('instrument page', () => {
   });
 
   it('without a sample the play button is disabled', async () => {
-    renderReference({ name: 'InstrumentDetail', component: InstrumentDetail as never, params: { data: { ...santur, file_path: null } } });
+    await renderReference({ name: 'InstrumentDetail', params: { data: { ...santur, file_path: null } } });
     await act(async () => {});
     // Nothing to stream: no media player, and no play button that takes a press.
     expect(fakeAudio.players).toHaveLength(0);

@@ -5,9 +5,9 @@ import type { DictionaryWord } from '@/app/types';
 import { fakeAudio } from '@/players/testing/fakeAudio';
 
 import { useStandIn } from '../../jest/standIn';
-import BookmarkedWords from './BookmarkedWords';
 import { renderReference, useReferenceTest } from './testing/renderReference';
-import WordDetail from './WordDetail';
+
+jest.mock('@/app/platform/fileSystem', () => jest.requireActual('../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 const { sent } = useReferenceTest({ audio: true });
@@ -27,7 +27,7 @@ const bookmarkIsFilled = () => screen.getByTestId('word-bookmark').props.accessi
 
 describe('word page', () => {
   it('signed out: sends nothing, shows the outline icon, opens the sign-in dialog; signing in checks at once', async () => {
-    const view = renderReference({ name: 'WordDetail', component: WordDetail as never, params: { word: ALLEGRO } });
+    const view = await renderReference({ name: 'WordDetail', params: { word: ALLEGRO } });
     await act(async () => {});
     fireEvent.press(screen.getByTestId('word-bookmark'));
     expect(view.signInShown()).toBe(true);
@@ -47,7 +47,7 @@ describe('word page', () => {
 
   it('turns the bookmark over with each tap, as the server answers', async () => {
     const token = await standIn.signIn(1);
-    renderReference({ name: 'WordDetail', component: WordDetail as never, params: { word: ALLEGRO }, token });
+    await renderReference({ name: 'WordDetail', params: { word: ALLEGRO }, token });
     await waitFor(() => expect(sent).toHaveLength(1));
     fireEvent.press(screen.getByTestId('word-bookmark'));
     await waitFor(() => expect(bookmarkIsFilled()).toBe(true));
@@ -57,7 +57,7 @@ describe('word page', () => {
   });
 
   it('aligns by the word\'s directions, hides empty parts, and plays and pauses its pronunciation', async () => {
-    renderReference({ name: 'WordDetail', component: WordDetail as never, params: { word: ALLEGRO } });
+    await renderReference({ name: 'WordDetail', params: { word: ALLEGRO } });
     await act(async () => {});
     expect(screen.getByText('Allegro')).toHaveStyle({ textAlign: 'right' });
     expect(screen.getByTestId('word-equivalent')).toHaveStyle({ textAlign: 'left' });
@@ -76,7 +76,7 @@ describe('word page', () => {
   });
 
   it('a word without a recording has no speaker and makes no player', async () => {
-    renderReference({ name: 'WordDetail', component: WordDetail as never, params: { word: { ...ALLEGRO, audio_path: '' } } });
+    await renderReference({ name: 'WordDetail', params: { word: { ...ALLEGRO, audio_path: '' } } });
     await act(async () => {});
     expect(screen.queryByTestId('word-speaker')).toBeNull();
     expect(fakeAudio.players).toHaveLength(0);
@@ -95,7 +95,7 @@ describe('bookmarked words', () => {
       });
     }
     sent.length = 0;
-    renderReference({ name: 'BookmarkedWords', component: BookmarkedWords as never, token, user: { id: 2, active_subscription: 0 } });
+    await renderReference({ name: 'BookmarkedWords', token, user: { id: 2, active_subscription: 0 } });
     await waitFor(() => expect(screen.queryByText('Chord') !== null).toBe(true));
     expect(screen.getByText('Adagio')).toBeTruthy();
     expect(sent.map((r) => [r.method, r.path, r.query])).toEqual([['GET', 'fetchBokkmarkedDictionary', '']]);
@@ -105,7 +105,7 @@ describe('bookmarked words', () => {
 
   it('an answer without bookmarks shows the empty view; a subscriber sees no band', async () => {
     const token = await standIn.signIn(1);
-    renderReference({ name: 'BookmarkedWords', component: BookmarkedWords as never, token, user: { id: 2, active_subscription: 1 } });
+    await renderReference({ name: 'BookmarkedWords', token, user: { id: 2, active_subscription: 1 } });
     await waitFor(() => expect(screen.queryByText('There are no results to display.') !== null).toBe(true));
     expect(screen.queryByTestId('subscription-band')).toBeNull();
   });

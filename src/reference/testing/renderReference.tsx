@@ -1,20 +1,16 @@
 /*
- * Renders one reference screen for a test on a real route stack, with a
- * fresh store (a token and user record as given), the app's translations and
- * stand-ins for the screens it leads to. `sent()` lists the requests that
- * went out (path, method, headers, parsed body).
+ * Starts the whole app (the real root stack, its providers and dialogs) for
+ * a reference screen test, with a token and user record as given, and opens
+ * the screen under test on the stack as a link to it does. `sent()` lists
+ * the requests that went out once the app was up (path, method, headers,
+ * parsed body).
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { createStore } from '@/app/state/store';
+import type { RootRouteName } from '@/app/navigation/types';
+import { renderApp } from '@/app/testing/renderApp';
 import type { UserAccount } from '@/app/types';
-import { LoginProvider, useLoginModal } from '@/app/util/login';
+import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 import { getI18n } from '@/localisation/i18n';
 import { fakeAudio } from '@/players/testing/fakeAudio';
 
@@ -58,6 +54,7 @@ export interface ReferenceTestOptions {
 export function useReferenceTest({ toasts: withToasts = false, audio = false }: ReferenceTestOptions = {}) {
   const sent: SentRequest[] = [];
   const toasts: string[] = [];
+  current = { sent, toasts: withToasts ? toasts : null };
   beforeEach(async () => {
     await getI18n().changeLanguage('en');
     sent.length = 0;
@@ -73,48 +70,32 @@ export function useReferenceTest({ toasts: withToasts = false, audio = false }: 
   return { sent, toasts };
 }
 
+let current: { sent: SentRequest[]; toasts: string[] | null } = { sent: [], toasts: null };
+
 export interface RenderOptions {
-  name: string;
-  component: ComponentType<never>;
+  name: RootRouteName;
   params?: object;
   token?: string | null;
+  /** The user record the store holds in place of the one the server gives. */
   user?: Partial<UserAccount> | null;
 }
 
-function Stub({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
-
-function LoginProbe() {
-  const { loginModal } = useLoginModal();
-  return loginModal ? <Text>sign-in dialog</Text> : null;
-}
-
-const LEADS_TO = ['WordDetail', 'Subscription', 'MusicalInstrument', 'InstrumentDetail'];
-
-export function renderReference({ name, component, params, token = null, user = null }: RenderOptions) {
-  const store = createStore({
-    auth: { token, deviceInfo: 'device' },
-    user: { loading: false, data: user as UserAccount | null, error: '' },
-  });
-  const Stack = createNativeStackNavigator();
-  const result = render(
-    <Provider store={store}>
-      <LoginProvider>
-        <LoginProbe />
-        <I18nextProvider i18n={getI18n()}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name={name} component={component as ComponentType} initialParams={params} />
-              {LEADS_TO.filter((each) => each !== name).map((each) => (
-                <Stack.Screen key={each} name={each} component={Stub as ComponentType} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </I18nextProvider>
-      </LoginProvider>
-    </Provider>,
-  );
-  return { ...result, store, isOn: (route: string) => screen.queryByText(`screen ${route}`) !== null,
-    signInShown: () => screen.queryByText('sign-in dialog') !== null, };
+export async function renderReference({ name, params, token = null, user = null }: RenderOptions) {
+  const app = await renderApp({ token: token ?? undefined, language: getI18n().language });
+  // The start's version check says the app is current; that toast is not the screen's.
+  const { sent, toasts } = current;
+  if (toasts) await waitFor(() => expect(toasts).toContain(LATEST_VERSION_TOAST));
+  if (user) {
+    act(() => {
+      app.store.dispatch({ type: 'user/fetchUser/fulfilled', payload: { current: true, data: user } });
+    });
+  }
+  sent.length = 0;
+  if (toasts) toasts.length = 0;
+  await (app.open as (name: RootRouteName, params?: object) => Promise<void>)(name, params);
+  return {
+    ...app,
+    isOn: (route: RootRouteName) => app.focusedPath()[0] === route,
+    signInShown: () => screen.queryByTestId('login-card') !== null,
+  };
 }
