@@ -1,23 +1,30 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { RootStackParamList } from '@/app/navigation/types';
+import { pressHardwareBack, renderApp } from '@/app/testing/renderApp';
 import { showToastOrAlert } from '@/app/util/toast';
+import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 
 import { useStandIn } from '../../jest/standIn';
-import ShowFileByWho, { READ_MORE_FROM } from './ShowFileByWho';
-import { renderPage } from './testing/renderPage';
+import { READ_MORE_FROM } from './ShowFileByWho';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 
 const standIn = useStandIn();
 const toast = showToastOrAlert as jest.Mock;
+/** The toasts the list showed (the app's own version check shows one at the start too). */
+const listToasts = () => toast.mock.calls.filter(([text]) => text !== LATEST_VERSION_TOAST);
+/** Queries inside the list, not the main tabs beneath it. */
+const list = () => within(screen.getByTestId('who-list'));
 
 let spy: jest.SpyInstance;
 beforeEach(() => {
   spy = jest.spyOn(global, 'fetch');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  spy.mockRestore();
+  jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
@@ -32,12 +39,12 @@ function titlesOf(ids: number[]) {
   return ids.map((id) => standIn.server.state.catalogue.find((item) => item.id === id)!.title);
 }
 
-type Params = Parameters<typeof renderPage<'ShowFileByWho'>>[2];
-
-async function openList(params: Params, language = 'fa') {
-  const page = renderPage('ShowFileByWho', ShowFileByWho as never, params, { language });
+/** The app started in `language`, with the list opened over the main tabs. */
+async function openList(params: RootStackParamList['ShowFileByWho'], language = 'fa') {
+  const app = await renderApp({ language });
+  await app.open('ShowFileByWho', params);
   await screen.findByTestId('who-heading');
-  return page;
+  return app;
 }
 
 it('lists a writer\'s items from the right, two a row, with a body that has no orderBy', async () => {
@@ -48,7 +55,7 @@ it('lists a writer\'s items from the right, two a row, with a body that has no o
 
   const expected = standIn.server.state.catalogue.filter((item) => item.writer_id === 3).map((item) => item.title);
   expect(expected).toHaveLength(3);
-  const shown = screen.getAllByText(new RegExp(expected.map((t) => t.replace(/[()]/g, '\\$&')).join('|')));
+  const shown = list().getAllByText(new RegExp(expected.map((t) => t.replace(/[()]/g, '\\$&')).join('|')));
   expect(shown.map((node) => node.props.children)).toEqual(expected);
 
   // Each card's row: two in the first, laid out from the right and centred; the third alone in the second.
@@ -71,7 +78,7 @@ it('from a publisher shelf, sends the shelf\'s order and lists in the server\'s 
     .sort((a, b) => b.sales - a.sales)
     .map((item) => item.id);
   const [first, second] = titlesOf(byShelf);
-  const nodes = screen.getAllByText(new RegExp(`^(${[first, second].join('|')})$`));
+  const nodes = list().getAllByText(new RegExp(`^(${[first, second].join('|')})$`));
   expect(nodes.map((node) => node.props.children)).toEqual([first, second]);
 });
 
@@ -84,26 +91,27 @@ it('a failed load shows the error toast and the empty view; a pull afterwards en
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
     await openList({ role_id: 1, role: 'painter' as never, role_name: 'X' });
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(listToasts()).toHaveLength(1);
     expect(screen.getByTestId('blank-screen')).toBeTruthy();
 
     const refresh = () => screen.getByTestId('who-list').props.refreshControl.props;
     await act(async () => refresh().onRefresh());
     await waitFor(() => expect(refresh().refreshing).toBe(false));
     expect(listRequests()).toHaveLength(2);
-    expect(toast).toHaveBeenCalledTimes(2);
+    expect(listToasts()).toHaveLength(2);
   } finally {
     log.mockRestore();
   }
 });
 
 it('loads again on every return to the screen, without the loading view', async () => {
-  const page = await openList({ role_id: 1, role: 'writer', role_name: 'Mina Rahimi' });
+  const app = await openList({ role_id: 1, role: 'writer', role_name: 'Mina Rahimi' });
   const [title] = titlesOf([101]);
-  fireEvent.press(screen.getByText(title));
-  await screen.findByText('screen FileDetail');
-  act(() => page.navigation.goBack());
+  fireEvent.press(list().getByText(title));
+  await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'ShowFileByWho', 'FileDetail']));
+  pressHardwareBack();
+  await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'ShowFileByWho']));
   await waitFor(() => expect(listRequests()).toHaveLength(2));
   expect(screen.queryByTestId('loader')).toBeNull();
-  expect(await screen.findByText(title)).toBeTruthy();
+  expect(await list().findByText(title)).toBeTruthy();
 });
