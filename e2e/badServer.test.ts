@@ -8,6 +8,18 @@ const ERROR_TEXT_UNEXPECTED = 'یک خطای غیرمنتظره رخ داده ا
 
 const preview = usePreview();
 
+/**
+ * How many loaders are drawn within the window: the library's pager keeps its
+ * other pages laid out beside the one shown, each with the loading view it
+ * holds until it is first shown, and those the user cannot see.
+ */
+function loadersOnScreen(): number {
+  return Array.from(document.querySelectorAll('[data-testid="loader"]')).filter((el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+  }).length;
+}
+
 /** The second sample user owns item 102, a PDF. */
 const READER = 1;
 
@@ -42,9 +54,9 @@ describe('a faulty server on the preview', () => {
     // The reader is up, its loader waiting for the content list.
     await asked;
     await page.getByTestId('my-file-102').waitFor({ state: 'hidden' });
-    await page.getByTestId('loader').filter({ visible: true }).first().waitFor();
+    await page.waitForFunction(loadersOnScreen);
     await page.goBack();
     await page.getByTestId('my-file-102').waitFor();
-    expect(await page.getByTestId('loader').filter({ visible: true }).count()).toBe(0);
+    expect(await page.evaluate(loadersOnScreen)).toBe(0);
   }, 90000);
 });
