@@ -1,18 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
 import type { PublisherInfo } from '@/app/types';
 import { showToastOrAlert } from '@/app/util/toast';
+import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 import { PersianTable } from '@/localisation/PersianTable';
-import { signedInStore } from '@/purchase/testing/itemPage';
 
 import { useStandIn } from '../../jest/standIn';
-import PublisherProfile, { averageText, meanRate, shownRating } from './PublisherProfile';
-import { renderPage, type RenderedPage } from './testing/renderPage';
+import { averageText, meanRate, shownRating } from './PublisherProfile';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 
 const standIn = useStandIn();
 const toast = showToastOrAlert as jest.Mock;
+/** The toasts the page showed (the app's own version check shows one at the start too). */
+const pageToasts = () => toast.mock.calls.filter(([text]) => text !== LATEST_VERSION_TOAST);
 const fa = PersianTable as Record<string, string>;
 
 let spy: jest.SpyInstance;
@@ -46,16 +48,16 @@ function ratingLine(average: string, count: number) {
   return `${average} (${fa['From {{num}} rates'].replace('{{num}}', String(count))})`;
 }
 
-async function openProfile(publisher: PublisherInfo, who?: number): Promise<RenderedPage> {
-  let store;
-  if (who !== undefined) {
-    const { email, password } = standIn.server.settings.accounts[who];
-    store = (await signedInStore(email, password)).store;
-  }
-  const page = renderPage('PublisherProfile', PublisherProfile as never, { publisher }, { store });
+/** The app started (signed in as sample account `who`, when given), with the publisher's page opened over the main tabs. */
+async function openProfile(publisher: PublisherInfo, who?: number): Promise<RunningApp> {
+  const app = await renderApp({ token: who === undefined ? undefined : await standIn.signIn(who) });
+  await app.open('PublisherProfile', { publisher });
   await screen.findByTestId('publisher-card');
-  return page;
+  return app;
 }
+
+/** Queries inside the publisher's page, not the main tabs beneath it. */
+const page = () => within(screen.getByTestId('publisher-page'));
 
 function serverUser(index: number) {
   const { email } = standIn.server.settings.accounts[index];
@@ -90,22 +92,22 @@ describe('the rating shown', () => {
 
 describe('signed out', () => {
   it('shows the card with the server\'s rating, the shelves, and a rating button that opens the sign-in dialog', async () => {
-    const page = await openProfile(AVAYE_MEHR);
+    const app = await openProfile(AVAYE_MEHR);
     expect(requests('fetchPublisherProfile').map((r) => r.body)).toEqual([{ id: 1 }]);
     expect(requests('fetchPublisherProfile')[0].headers.Authorization).toBeUndefined();
     expect(requests('checkRated')).toEqual([]);
     // The stand-in's ratings of this publisher: 4, 5 and 3.5.
     expect(screen.getByTestId('publisher-rating')).toHaveTextContent(ratingLine('4.2', 3));
-    expect(screen.getByText('Newest')).toBeTruthy();
-    expect(screen.getByText('پرفروش‌ترین‌ها')).toBeTruthy();
+    expect(page().getByText('Newest')).toBeTruthy();
+    expect(page().getByText('پرفروش‌ترین‌ها')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('rate-publisher'));
-    expect(await screen.findByText('sign-in dialog')).toBeTruthy();
+    expect(await screen.findByTestId('login-card')).toBeTruthy();
     expect(screen.queryByTestId('rating-modal')).toBeNull();
 
     fireEvent.press(screen.getByTestId('shelf-best_selling'));
-    await screen.findByText('screen ShowFileByWho');
-    expect(page.navigation.getCurrentRoute()?.params).toEqual({
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'PublisherProfile', 'ShowFileByWho']));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
       role_id: 1,
       role: 'publisher',
       role_name: 'Avaye Mehr',
@@ -115,9 +117,9 @@ describe('signed out', () => {
 
   it('a failed load shows the error toast and the route record\'s card without shelves', async () => {
     await openProfile({ ...AVAYE_MEHR, id: 99 });
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(pageToasts()).toHaveLength(1);
     expect(screen.getByTestId('publisher-rating')).toHaveTextContent(ratingLine('2.0', 1));
-    expect(screen.queryByText('Newest')).toBeNull();
+    expect(page().queryByText('Newest')).toBeNull();
   });
 });
 
@@ -206,7 +208,7 @@ describe('rating a publisher', () => {
     serverUser(1).ratedPublishers[1] = 5;
     fireEvent.press(screen.getByTestId('rating-send'));
     await waitFor(() => expect(log).toHaveBeenCalledWith('ratePublisher failed', 'ratePublisher', 409, expect.any(String)));
-    expect(toast).not.toHaveBeenCalled();
+    expect(pageToasts()).toEqual([]);
     expect(requests('checkRated')).toHaveLength(1);
     expect(screen.getByTestId('rate-publisher')).toBeTruthy();
   });
@@ -219,13 +221,12 @@ describe('rating a publisher', () => {
   });
 
   it('a sign-in from the page checks the rating anew before the button may show', async () => {
-    const page = await openProfile({ id: 2, name: 'نشر نوا' });
+    const app = await openProfile({ id: 2, name: 'نشر نوا' });
     expect(screen.getByTestId('rate-publisher')).toBeTruthy();
-    const { email, password } = standIn.server.settings.accounts[0];
-    const { token } = await signedInStore(email, password);
+    const token = await standIn.signIn(0);
     const { setToken } = jest.requireActual('@/app/state/authSlice');
     act(() => {
-      page.store.dispatch(setToken(token));
+      app.store.dispatch(setToken(token));
     });
     // Signed in, the button waits for the check, and the check says rated.
     expect(screen.queryByTestId('rate-publisher')).toBeNull();

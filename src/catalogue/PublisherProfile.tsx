@@ -310,7 +310,7 @@ export default function PublisherProfile({ navigation, route }: RootScreenProps<
   );
 
   return (
-    <View style={styles.container}>
+    <View testID="publisher-page" style={styles.container}>
       <FlatList
         testID="publisher-shelves"
         data={shelves}
