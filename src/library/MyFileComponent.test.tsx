@@ -1,14 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
 import type { CatalogueItem } from '@/app/types';
 import { createI18n } from '@/localisation/i18n';
 
-import { MyFileComponent } from './MyFileComponent';
+import { useStandIn } from '../../jest/standIn';
+
 import { viewerRoute, viewFile } from './viewFile';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
+
+const standIn = useStandIn();
 
 const item = (fields: Partial<CatalogueItem>): CatalogueItem => ({
   id: 42,
@@ -45,50 +49,68 @@ describe('viewFile', () => {
 });
 
 describe('MyFileComponent', () => {
-  const Stack = createNativeStackNavigator();
-  const Viewer = ({ route }: { route: { name: string; params?: object } }) => (
-    <Text testID="viewer">{`${route.name} ${JSON.stringify(route.params)}`}</Text>
-  );
+  const i18n = createI18n();
+  const t = (key: string) => i18n.t(key);
+  beforeAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
 
-  function renderCard(props: Parameters<typeof MyFileComponent>[0]) {
-    const Card = () => <MyFileComponent {...props} />;
-    return render(
-      <I18nextProvider i18n={createI18n()}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Card" component={Card} />
-          {['PDFReader', 'MusicPlayer', 'VideoPlayer', 'PictureAudio'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Viewer} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      </I18nextProvider>,
-    );
+  /** The app with search results holding `card` as an owned file: the card as a search shows it, without its trash button. */
+  async function searchResultCard(card: CatalogueItem): Promise<RunningApp> {
+    const app = await renderApp({ language: 'en' });
+    await app.open('SearchResult', { search: 'op', data: [{ id: 4, type: 'my_file', title: 'My files', data: [{ file: card }] }] });
+    await screen.findByTestId(`my-file-${card.id}`);
+    return app;
+  }
+
+  /** The first sample account's own files in My Library, where a card carries its trash button and a long press asks to delete. */
+  async function myFiles(): Promise<RunningApp> {
+    const app = await renderApp({ token: await standIn.signIn(0), language: 'en' });
+    await app.open('MainLayout', { screen: 'MyLibrary', params: { screen: 'MyFiles' } });
+    await screen.findByTestId('my-file-105');
+    return app;
   }
 
   const aspect = () => StyleSheet.flatten(screen.getByTestId('my-file-42').props.style).aspectRatio;
+  const deleteQuestion = () => screen.queryByText(t('Delete'));
 
-  it('opens the viewer on a tap and shows the cover from the download address, unencoded', async () => {
-    renderCard({ item: item({ file_type: 5, is_album: 0 }) });
-    expect(screen.getByTestId('my-file-cover').props.source).toEqual([expect.objectContaining({ uri: expect.stringMatching(/\/files\/covers\/op 12\.jpg$/) })]);
+  it('opens the viewer on a tap, pushed over the page, and shows the cover from the download address, unencoded', async () => {
+    // The reader opened here asks the server for a book it does not hold and says so.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const app = await searchResultCard(item({ file_type: 5, is_album: 0 }));
+    expect(within(screen.getByTestId('my-file-42')).getByTestId('my-file-cover').props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/\/files\/covers\/op 12\.jpg$/) }),
+    ]);
     fireEvent.press(screen.getByTestId('my-file-42'));
-    expect((await screen.findByTestId('viewer')).props.children).toBe('PDFReader {"id":42}');
+    await waitFor(() => expect(app.focusedPath()[0]).toBe('PDFReader'));
+    expect(app.stack()).toEqual(['MainLayout', 'SearchResult', 'PDFReader']);
+    const routes = app.navigation.getRootState()!.routes;
+    expect(routes.at(-1)!.params).toEqual({ id: 42 });
   });
 
-  it('hands a long press and the trash button to the caller without opening the viewer', () => {
-    const onLongPress = jest.fn();
-    renderCard({ item: item({ file_type: 2 }), onLongPress });
-    fireEvent(screen.getByTestId('my-file-42'), 'longPress');
-    fireEvent.press(screen.getByTestId('my-file-trash-42'));
-    expect(onLongPress).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('viewer')).toBeNull();
+  it('hands a long press and the trash button to the page, which asks to delete, without opening the viewer', async () => {
+    const app = await myFiles();
+    const card = screen.getByTestId('my-file-105');
+    fireEvent(card, 'longPress');
+    expect(deleteQuestion()).toBeTruthy();
+    fireEvent.press(screen.getByText(t('No')));
+    expect(deleteQuestion()).toBeNull();
+    fireEvent.press(within(card).getByTestId('my-file-trash-105'));
+    expect(deleteQuestion()).toBeTruthy();
+    expect(app.stack()).toEqual(['MainLayout']);
+    expect(app.focusedPath()).toEqual(['MainLayout', 'MyLibrary', 'MyFiles']);
   });
 
-  it('hides the trash button when asked, and a long press without a handler does nothing', () => {
-    renderCard({ item: item({ file_type: 2 }), showTrash: false });
+  it('hides the trash button in search results, where a long press does nothing', async () => {
+    const app = await searchResultCard(item({ file_type: 2 }));
     expect(screen.queryByTestId('my-file-trash-42')).toBeNull();
     fireEvent(screen.getByTestId('my-file-42'), 'longPress');
-    expect(screen.queryByTestId('viewer')).toBeNull();
+    expect(deleteQuestion()).toBeNull();
+    expect(app.stack()).toEqual(['MainLayout', 'SearchResult']);
   });
 
   it.each<[CatalogueItem['is_album'], number]>([
@@ -96,8 +118,8 @@ describe('MyFileComponent', () => {
     ['0', 0.73],
     [1, 1],
     [undefined, 1],
-  ])('is_album %p gives the shape %p', (isAlbum, ratio) => {
-    renderCard({ item: item({ is_album: isAlbum }) });
+  ])('is_album %p gives the shape %p', async (isAlbum, ratio) => {
+    await searchResultCard(item({ is_album: isAlbum }));
     expect(aspect()).toBe(ratio);
   });
 });
