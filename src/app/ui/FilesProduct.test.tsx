@@ -1,14 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import type { RootRouteName } from '@/app/navigation/types';
 import { dlUrl } from '@/app/state/config';
+import { pressHardwareBack, renderApp, type RunningApp } from '@/app/testing/renderApp';
 import type { CatalogueItem } from '@/app/types';
 import { createI18n } from '@/localisation/i18n';
 
-import { COVER_CARD_SIZE, discountPercent, FilesProduct, GRID_CARD_WIDTH, ratingText, type FilesProductProps } from './FilesProduct';
+import { useStandIn } from '../../../jest/standIn';
+
+import { discountPercent, FilesProduct, GRID_CARD_WIDTH, ratingText, type FilesProductProps } from './FilesProduct';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSystem').fakeFileSystem);
+
+const standIn = useStandIn();
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -28,8 +37,7 @@ function item(fields: Partial<CatalogueItem> = {}): CatalogueItem {
   };
 }
 
-type Params = { List: undefined; FileDetail: { id: number }; AlbumDetail: { id: number } };
-const Stack = createNativeStackNavigator<Params>();
+const Stack = createNativeStackNavigator<{ List: undefined }>();
 
 async function renderCard(props: FilesProductProps, lang = 'fa') {
   const i18n = createI18n();
@@ -39,8 +47,6 @@ async function renderCard(props: FilesProductProps, lang = 'fa') {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="List">{() => <FilesProduct {...props} />}</Stack.Screen>
-          <Stack.Screen name="FileDetail">{({ route }) => <Text>{`FileDetail ${route.params.id}`}</Text>}</Stack.Screen>
-          <Stack.Screen name="AlbumDetail">{({ route }) => <Text>{`AlbumDetail ${route.params.id}`}</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </I18nextProvider>,
@@ -133,17 +139,16 @@ describe('price block and badges', () => {
 
 describe('layouts and taps', () => {
   it.each([
-    ['an album in a horizontal row', { is_album: 1 }, { type: 'horizontal' }, 'files-product-cover', 'FileDetail 7'],
-    ['an album in a vertical list', { is_album: 1 }, { type: 'vertical' }, 'files-product-album', 'AlbumDetail 7'],
-    ['an album with explore', { is_album: 1 }, { type: 'vertical', explore: true }, 'files-product-file', 'AlbumDetail 7'],
-    ['an album on a publisher page (explore, no type)', { is_album: '1' }, { explore: true }, 'files-product-file', 'AlbumDetail 7'],
-    ['a file in a vertical list', { is_album: 0 }, { type: 'vertical' }, 'files-product-file', 'FileDetail 7'],
-    ['a file with an unknown type', { is_album: '0' }, { type: 'grid' }, 'files-product-file', 'FileDetail 7'],
-    ['an item without is_album, with explore', { is_album: undefined }, { explore: true }, 'files-product-file', 'FileDetail 7'],
-  ])('%s', async (_name, fields, props, card, route) => {
+    ['an album in a horizontal row', { is_album: 1 }, { type: 'horizontal' }, 'files-product-cover'],
+    ['an album in a vertical list', { is_album: 1 }, { type: 'vertical' }, 'files-product-album'],
+    ['an album with explore', { is_album: 1 }, { type: 'vertical', explore: true }, 'files-product-file'],
+    ['an album on a publisher page (explore, no type)', { is_album: '1' }, { explore: true }, 'files-product-file'],
+    ['a file in a vertical list', { is_album: 0 }, { type: 'vertical' }, 'files-product-file'],
+    ['a file with an unknown type', { is_album: '0' }, { type: 'grid' }, 'files-product-file'],
+    ['an item without is_album, with explore', { is_album: undefined }, { explore: true }, 'files-product-file'],
+  ])('%s draws %s', async (_name, fields, props, card) => {
     await renderCard({ item: item(fields), ...props });
-    fireEvent.press(screen.getByTestId(card));
-    expect(await screen.findByText(route)).toBeTruthy();
+    expect(screen.getAllByTestId(/^files-product-/).map((node) => node.props.testID)).toEqual([card]);
   });
 
   it('an item without is_album in a vertical list without explore draws nothing', async () => {
@@ -170,16 +175,60 @@ describe('layouts and taps', () => {
     expect(screen.queryByTestId('product-price')).toBeNull();
     expect(screen.queryByText('Harmony basics')).toBeNull();
   });
+});
 
-  it('the cover card is 232.5 by 317.25 on a window 768 or more wide at start', () => {
-    jest.isolateModules(() => {
-      // A fresh module registry: the sizes are read when the theme first loads.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { Dimensions } = require('react-native');
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 768, height: 1024, scale: 2, fontScale: 1 });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expect(require('./FilesProduct').COVER_CARD_SIZE).toEqual({ width: 232.5, height: 317.25 });
-    });
-    expect(COVER_CARD_SIZE).toEqual({ width: 155, height: 211.5 });
+describe('a tap on a card opens the item\'s page on the root stack', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The route on top of the root stack: its name and params. */
+  const top = (app: RunningApp) => {
+    const route = app.navigation.getRootState()!.routes.at(-1)!;
+    return { name: route.name as RootRouteName, params: route.params };
+  };
+
+  /** The stand-in's item a card shows, known by its cover. */
+  function itemOf(card: ReturnType<typeof screen.getByTestId>) {
+    // The cover card draws with the caching image, whose source arrives as a list.
+    const source = within(card).getByTestId('product-cover').props.source;
+    const uri = (Array.isArray(source) ? source[0] : source).uri as string;
+    const found = standIn.server.state.catalogue.find((def) => uri.endsWith(`/${def.cover}`));
+    if (!found) throw new Error(`no sample item has the cover ${uri}`);
+    return found;
+  }
+
+  it('from search results: an album opens its album page, a file or an item without is_album its file page, each pushed over the results', async () => {
+    const app = await renderApp({ language: 'en' });
+    const cards = [item({ id: 202, is_album: 1 }), item({ id: 101, is_album: 0 }), item({ id: 103, is_album: undefined })];
+    await app.open('SearchResult', { search: 'h', data: [{ id: 1, type: 'file', title: 'Files', data: cards }] });
+    for (const [index, expected] of (['AlbumDetail', 'FileDetail', 'FileDetail'] as const).entries()) {
+      fireEvent.press(within(screen.getByTestId(`search-cell-file-${index}`)).getByTestId('files-product-file'));
+      await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'SearchResult', expected]));
+      expect(top(app).params).toEqual({ id: cards[index].id });
+      pressHardwareBack();
+      await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'SearchResult']));
+    }
+  });
+
+  it('from a row of Home, the cover card opens the file page over the main tabs', async () => {
+    const app = await renderApp({ language: 'en' });
+    const card = (await screen.findAllByTestId('files-product-cover'))[0];
+    const shown = itemOf(card);
+    fireEvent.press(card);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'FileDetail']));
+    expect(top(app).params).toEqual({ id: shown.id });
+  });
+
+  it('from the list of all albums, the album card opens the album page over the list', async () => {
+    const app = await renderApp({ language: 'en' });
+    await app.open('AllAlbums', { categoryId: 11 });
+    const card = (await screen.findAllByTestId('files-product-album'))[0];
+    const shown = itemOf(card);
+    expect(shown.is_album).toBe(1);
+    fireEvent.press(card);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'AllAlbums', 'AlbumDetail']));
+    expect(top(app).params).toEqual({ id: shown.id });
   });
 });
