@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeFileSystem } from '../../jest/fakeFileSystem';
 
@@ -6,7 +6,12 @@ import { dlUrl } from '@/app/state/config';
 import MusicPlayer from '@/players/MusicPlayer';
 import { audioCopy, coverCopy } from '@/players/offlineCopies';
 import { fakeAudio } from '@/players/testing/fakeAudio';
-import { renderScreen } from '@/players/testing/renderScreen';
+import { contentFile, itemDetail } from '../../devserver/records';
+import type { Fault } from '../../devserver/settings';
+import { useStandIn } from '../../jest/standIn';
+
+import { emptyUser } from '@/app/state/userSlice';
+import { renderApp } from '@/app/testing/renderApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/app/platform/audio', () => require('@/players/testing/fakeAudio').fakeAudio);
@@ -15,26 +20,28 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIc
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
 
-const tracks = [
-  { file_gallery_id: 77, title: 'First', file_path: 'albums/m/first.mp3' },
-  { title: 'Second', file_path: 'albums/m/second take.mp3' },
-  { id: 9, title: 'No file' },
-];
-const galleries = [{ image_path: 'g/one.jpg' }, { image_path: 'g/two.jpg' }];
-const file = { id: 202, title: 'Album', image_gallery: { image_path: 'covers/202.jpg' } };
+const standIn = useStandIn();
 
-async function open(user: object | null = { id: 1, is_offline_mode: 1 }) {
-  const view = renderScreen({
-    name: 'MusicPlayer',
-    component: MusicPlayer as never,
-    params: { file },
-    list: 'music-player-files',
-    itemId: 202,
-    data: { file_audio: tracks, galleries },
-    user,
-  });
+/** The sample album the first sample account owns: four tracks, names with blanks, no covers. */
+const album = () => standIn.server.state.catalogue.find((def) => def.id === 202)!;
+/** Its tracks as the server lists them. */
+const tracks = () => album().files.audio.map((track) => contentFile(album(), track));
+/** Two covers, given to the album by a setting of the stand-in. */
+const galleries = [{ image_path: 'galleries/dawn-melodies-1.png' }, { image_path: 'galleries/dawn-melodies-2.png' }];
+
+/**
+ * The app signed in as the first sample account, with the album's player
+ * opened over it as the album page opens it. `fault` is a setting of the
+ * stand-in for the test; `withoutUser` empties the store's user record before the player opens.
+ */
+async function open({ fault, withoutUser = false }: { fault?: Fault; withoutUser?: boolean } = {}) {
+  if (fault) standIn.server.settings.faults = [fault];
+  const app = await renderApp({ token: await standIn.signIn(0), language: 'en' });
+  if (withoutUser) act(() => app.store.dispatch(emptyUser()));
+  await app.open('MusicPlayer', { file: itemDetail(standIn.server.state, album()) as never });
+  await screen.findByTestId('music-row-0');
   await act(async () => {});
-  return view;
+  return app;
 }
 
 const icon = (position: number) => screen.getByTestId(`music-download-icon-${position}`).props.children as string;
@@ -51,12 +58,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MusicPlayer', () => {
   it('marks and plays a track from its copy by the same key the copy was made under', async () => {
-    const copy = audioCopy(tracks[0], 0)!;
-    expect(copy.name).toBe('77_first.mp3');
+    const copy = audioCopy(tracks()[0], 0)!;
+    expect(copy.name).toBe(`${tracks()[0].file_gallery_id}_night 1.wav`);
     fakeFileSystem.seed(copy.path, 'audio');
     fakeFileSystem.seed(copy.markerPath!, 'ok');
     // A copy without its marker does not count.
-    fakeFileSystem.seed(audioCopy(tracks[1], 1)!.path, 'half');
+    fakeFileSystem.seed(audioCopy(tracks()[1], 1)!.path, 'half');
     await open();
     expect(icon(0)).toBe('checkmark-circle');
     expect(icon(1)).toBe('download-outline');
@@ -69,7 +76,7 @@ describe('MusicPlayer', () => {
     // The second track streams.
     fireEvent.press(screen.getByTestId('music-row-1'));
     await act(async () => {});
-    expect(latest().address).toBe(`${dlUrl}/albums/m/second take.mp3`);
+    expect(latest().address).toBe(`${dlUrl}/audio/santur-nights/night 2.wav`);
   });
 
   it('downloads a track into its copy with its marker, without disturbing the track that plays', async () => {
@@ -82,9 +89,9 @@ describe('MusicPlayer', () => {
 
     fireEvent.press(screen.getByTestId('music-download-1'));
     await act(async () => {});
-    const copy = audioCopy(tracks[1], 1)!;
+    const copy = audioCopy(tracks()[1], 1)!;
     expect(trackDownloads().at(-1)).toMatchObject({
-      address: `${dlUrl}/albums/m/second%20take.mp3`,
+      address: `${dlUrl}/audio/santur-nights/night%202.wav`,
       headers: {},
     });
     expect(fakeFileSystem.text(copy.markerPath!)).toBe('ok');
@@ -113,30 +120,29 @@ describe('MusicPlayer', () => {
     await act(async () => {});
     expect(screen.queryByTestId('music-player-busy')).toBeNull();
     expect(first.released).toBe(true);
-    expect(latest().address).toBe(`${dlUrl}/albums/m/second take.mp3`);
+    expect(latest().address).toBe(`${dlUrl}/audio/santur-nights/night 2.wav`);
     expect(latest().paused).toBe(false);
     expect(latest().rate).toBe(1);
     expect(screen.getByTestId('audio-rate-1').props.accessibilityState).toEqual({ selected: true });
   });
 
-  it.each([
-    ['without offline mode', { id: 1, is_offline_mode: 0 }],
-    ['with offline mode as text "0"', { id: 1, is_offline_mode: '0' }],
-    ['without a user record', null],
-  ])('leads to Subscription %s', async (_name, user) => {
-    const view = await open(user);
+  it.each<[string, Parameters<typeof open>[0]]>([
+    ['without offline mode', { fault: { endpoint: 'fetchUser', field: { path: 'is_offline_mode', value: 0 } } }],
+    ['with offline mode as text "0"', { fault: { endpoint: 'fetchUser', field: { path: 'is_offline_mode', value: '0' } } }],
+    ['without a user record', { withoutUser: true }],
+  ])('leads to Subscription %s', async (_name, setUp) => {
+    const app = await open(setUp);
     fireEvent.press(screen.getByTestId('music-download-1'));
-    await act(async () => {});
-    expect(view.isOnSubscription()).toBe(true);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'MusicPlayer', 'Subscription']));
     expect(trackDownloads()).toHaveLength(0);
   });
 
   it('leaves no copy that counts after a 404, and downloads nothing for a track without a path', async () => {
     fakeFileSystem.answerDownloads(() => ({ status: 404, body: 'not found' }));
-    await open();
+    await open({ fault: { endpoint: 'fetchFiles', field: { path: 'file_audio.2.file_path', value: null } } });
     fireEvent.press(screen.getByTestId('music-download-1'));
     await act(async () => {});
-    const copy = audioCopy(tracks[1], 1)!;
+    const copy = audioCopy(tracks()[1], 1)!;
     expect(fakeFileSystem.files.has(copy.markerPath!)).toBe(false);
     expect(icon(1)).toBe('download-outline');
     fireEvent.press(screen.getByTestId('music-download-2'));
@@ -145,9 +151,10 @@ describe('MusicPlayer', () => {
   });
 
   it('caches the covers once and shows them one after another', async () => {
-    jest.useFakeTimers();
+    // Time also runs on its own, so the app's requests to the stand-in go on; the slides are moved by hand.
+    jest.useFakeTimers({ advanceTimers: true });
     try {
-      await open();
+      await open({ fault: { endpoint: 'fetchFiles', field: { path: 'galleries', value: galleries } } });
       expect(fakeFileSystem.files.has(coverCopy(galleries[0])!.path)).toBe(true);
       expect(fakeFileSystem.files.has(coverCopy(galleries[1])!.path)).toBe(true);
       expect(screen.getByTestId('music-slide').props.source.uri).toBe(coverCopy(galleries[0])!.path);
@@ -159,6 +166,8 @@ describe('MusicPlayer', () => {
       });
       expect(screen.getByTestId('music-slide').props.source.uri).toBe(coverCopy(galleries[1])!.path);
     } finally {
+      // The app goes while the clock is still the test's, so no timer it set is left waiting on it.
+      screen.unmount();
       jest.useRealTimers();
     }
   });
