@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeFileSystem } from '../../jest/fakeFileSystem';
 
 import { dlUrl } from '@/app/state/config';
-import MusicPlayer from '@/players/MusicPlayer';
 import { audioCopy, coverCopy } from '@/players/offlineCopies';
 import { fakeAudio } from '@/players/testing/fakeAudio';
 import { contentFile, itemDetail } from '../../devserver/records';

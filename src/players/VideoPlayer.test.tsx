@@ -1,14 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { itemDetail } from '../../devserver/records';
 import { fakeFileSystem } from '../../jest/fakeFileSystem';
+import { useStandIn } from '../../jest/standIn';
 
 import * as orientation from '@/app/platform/orientation';
 import { dlUrl } from '@/app/state/config';
 import { createI18n } from '@/localisation/i18n';
 import { videoCopy } from '@/players/offlineCopies';
-import { renderScreen, TEST_TOKEN } from '@/players/testing/renderScreen';
-import VideoPlayer, { mayCarryToken } from '@/players/VideoPlayer';
+import { pressHardwareBack, renderApp } from '@/app/testing/renderApp';
+import { mayCarryToken } from '@/players/VideoPlayer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/Ionicons', () => require('@/players/testing/fakeIcons'));
@@ -36,20 +38,26 @@ const videos = [
   { title: 'Lesson two', file_path: 'videos/two.mp4' },
   { id: 7, title: 'No file' },
 ];
-const file = { id: 300, title: 'Course', image_gallery: { image_path: 'covers/300.jpg' } };
+const standIn = useStandIn();
+let token = '';
 
-async function open(user: object | null = { id: 1, is_offline_mode: 1 }) {
-  const view = renderScreen({
-    name: 'VideoPlayer',
-    component: VideoPlayer as never,
-    params: { file },
-    list: 'video-player',
-    itemId: 300,
-    data: { file_video: videos },
-    user,
-  });
+/**
+ * The app signed in as the first sample account, which is given the sample
+ * course 109, with its player opened over it as the course page opens it. The
+ * course's video list is `videos`, a setting of the stand-in; `offline` is the
+ * account's offline mode as its record states it.
+ */
+async function open(offline: number = 1) {
+  const course = standIn.server.state.catalogue.find((def) => def.id === 109)!;
+  standIn.server.state.users[0].owned.push(course.id);
+  standIn.server.state.users[0].is_offline_mode = offline;
+  standIn.server.settings.faults = [{ endpoint: 'fetchFiles', field: { path: 'file_video', value: videos } }];
+  token = await standIn.signIn(0);
+  const app = await renderApp({ token });
+  await app.open('VideoPlayer', { file: itemDetail(standIn.server.state, course) as never });
+  await screen.findByTestId('video-row-0');
   await act(async () => {});
-  return view;
+  return app;
 }
 
 const surface = () => JSON.parse(screen.getByTestId('video-surface').props.children as string);
@@ -61,6 +69,7 @@ beforeEach(() => {
   mounts.length = 0;
   fakeFileSystem.answerDownloads(() => ({ status: 200, body: 'video bytes' }));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,17 +86,19 @@ describe('mayCarryToken', () => {
 
 describe('VideoPlayer', () => {
   it('streams the selected video, encoded, with the token; unlocks and locks the orientation', async () => {
-    const view = await open();
+    const app = await open();
     expect(orientation.unlockOrientation).toHaveBeenCalled();
     expect(surface()).toEqual({
       uri: `${dlUrl}/videos/lesson%20one.mp4`,
-      headers: { Authorization: `Bearer ${TEST_TOKEN}` },
+      headers: { Authorization: `Bearer ${token}` },
     });
     // A video without a path has no player but keeps its row.
     fireEvent.press(screen.getByTestId('video-row-2'));
     await act(async () => {});
     expect(screen.queryByTestId('video-surface')).toBeNull();
-    view.unmount();
+    // Leaving the page locks the phone upright again.
+    pressHardwareBack();
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
     expect(orientation.lockPortrait).toHaveBeenCalled();
   });
 
@@ -127,7 +138,7 @@ describe('VideoPlayer', () => {
     await act(async () => {});
     expect(fakeFileSystem.downloads.at(-1)).toMatchObject({
       address: `${dlUrl}/videos/lesson one.mp4`,
-      headers: { Authorization: `Bearer ${TEST_TOKEN}` },
+      headers: { Authorization: `Bearer ${token}` },
     });
     expect(alert).toHaveBeenCalledWith(createI18n().t('Download complete'));
     expect(icon(0)).toBe('checkmark-circle');
@@ -158,10 +169,10 @@ describe('VideoPlayer', () => {
   });
 
   it('leads a user without offline mode to Subscription', async () => {
-    const view = await open({ id: 1, is_offline_mode: 0 });
+    const app = await open(0);
     fireEvent.press(screen.getByTestId('video-download-0'));
     await act(async () => {});
-    expect(view.isOnSubscription()).toBe(true);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'VideoPlayer', 'Subscription']));
     expect(fakeFileSystem.downloads).toHaveLength(0);
   });
 });
