@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fakeFileSystem } from '../../jest/fakeFileSystem';
+import { useStandIn } from '../../jest/standIn';
 
 import { dlUrl } from '@/app/state/config';
+import { renderApp } from '@/app/testing/renderApp';
 import { createI18n } from '@/localisation/i18n';
 import { audioCopy } from '@/players/offlineCopies';
-import PictureAudio from '@/players/PictureAudio';
 import { fakeAudio } from '@/players/testing/fakeAudio';
-import { renderScreen } from '@/players/testing/renderScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/app/platform/audio', () => require('@/players/testing/fakeAudio').fakeAudio);
@@ -24,18 +24,26 @@ const tracks = [
 ];
 const pictures = [{ id: 1, file_path: 'pa/picture.jpg' }, { id: 2, file_path: 'pa/second.jpg' }];
 
-async function open(data: object = { file_audio: tracks, file_image: pictures }, user: object | null = { id: 1, is_offline_mode: 1 }) {
-  const view = renderScreen({
-    name: 'PictureAudio',
-    component: PictureAudio as never,
-    params: { id: 404 },
-    list: 'picture-audio',
-    itemId: 404,
-    data,
-    user,
-  });
+const standIn = useStandIn();
+
+/**
+ * The app signed in as the first sample account, with the player of its
+ * sample picture-with-audio item opened over it as a link to it opens it.
+ * The item's pictures are `data.file_image`, given to the stand-in's item; its
+ * tracks are `data.file_audio` (none when absent), a setting of the stand-in,
+ * since their records differ in the fields that name a copy. `offline` is the
+ * account's offline mode as its record states it.
+ */
+async function open(data: { file_audio?: object[]; file_image: typeof pictures } = { file_audio: tracks, file_image: pictures }, offline = 1) {
+  const item = standIn.server.state.catalogue.find((def) => def.id === 108)!;
+  item.files.image = data.file_image.map((picture) => ({ id: picture.id, title: '', file_path: picture.file_path, size_kb: 1 }));
+  standIn.server.state.users[0].is_offline_mode = offline;
+  standIn.server.settings.faults = [{ endpoint: 'fetchFiles', field: { path: 'file_audio', value: data.file_audio ?? [] } }];
+  const app = await renderApp({ token: await standIn.signIn(0) });
+  await app.open('PictureAudio', { id: item.id });
+  await screen.findByTestId('picture-audio-image');
   await act(async () => {});
-  return view;
+  return app;
 }
 
 const latest = () => fakeAudio.live().at(-1)!;
@@ -147,11 +155,11 @@ describe('PictureAudio', () => {
   });
 
   it('sends a user without offline mode to Subscription from the list', async () => {
-    const view = await open(undefined, { id: 1, is_offline_mode: 0 });
+    const app = await open(undefined, 0);
     fireEvent.press(screen.getByTestId('open-track-list'));
     fireEvent.press(screen.getByTestId('track-download-0'));
     await act(async () => {});
-    expect(view.isOnSubscription()).toBe(true);
+    await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'PictureAudio', 'Subscription']));
     expect(fakeFileSystem.downloads).toHaveLength(0);
   });
 
