@@ -2,14 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Share from 'react-native-share';
 
 import { dlUrl, mainUri } from '@/app/state/config';
-import FileDetail from '@/catalogue/FileDetail';
+import { renderApp } from '@/app/testing/renderApp';
 import { getI18n } from '@/localisation/i18n';
 import { SHARE_TEXT_KEY } from '@/localisation/PersianTable';
 
 import { fakeFileSystem } from '../../jest/fakeFileSystem';
 import { useStandIn } from '../../jest/standIn';
 import { getFileNameFromUrl, shareContent, shareItem, shareText } from './share';
-import { renderItemPage } from './testing/itemPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/app/platform/fileSystem', () => require('../../jest/fakeFileSystem').fakeFileSystem);
@@ -118,7 +117,8 @@ describe('sharing an item', () => {
   });
 
   it('the share button of the file page hands the cover and the three-line text to the sheet together, signed out too', async () => {
-    renderItemPage('FileDetail', FileDetail as never, { id: 101 });
+    const app = await renderApp();
+    await app.open('FileDetail', { id: 101 });
     fireEvent.press(await screen.findByTestId('share-button'));
     await waitFor(() => expect(shareSheet).toHaveBeenCalledTimes(1));
     const [{ message, fileUri }] = shared();
