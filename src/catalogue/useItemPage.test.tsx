@@ -1,9 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { renderApp } from '@/app/testing/renderApp';
 import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
-import AlbumDetail from '@/catalogue/AlbumDetail';
-import FileDetail from '@/catalogue/FileDetail';
-import { renderItemPage, signedInStore, usePurchaseEvents } from '@/purchase/testing/itemPage';
+import { usePurchaseEvents } from '@/purchase/testing/itemPage';
 
 import { useStandIn } from '../../jest/standIn';
 
@@ -17,18 +16,19 @@ const UNKNOWN = 999;
 
 describe('an item page whose item the server does not know', () => {
   it.each([
-    ['FileDetail', FileDetail, 'file-detail'],
-    ['AlbumDetail', AlbumDetail, 'album-detail'],
-  ] as const)('%s draws without a record, says so, and logs both failed requests', async (name, Screen, testID) => {
-    const { email, password } = standIn.server.settings.accounts[0];
-    const { store } = await signedInStore(email, password);
+    ['FileDetail', 'file-detail'],
+    ['AlbumDetail', 'album-detail'],
+  ] as const)('%s draws without a record, says so, and logs both failed requests', async (name, testID) => {
+    const app = await renderApp({ token: await standIn.signIn(0) });
     const log = console.log as jest.Mock;
-    renderItemPage(name, Screen as never, { id: UNKNOWN }, { store, events });
+    await app.open(name, { id: UNKNOWN });
     await screen.findByTestId(testID);
     await waitFor(() => {
       expect(log).toHaveBeenCalledWith('fetchFileDetail failed', 'fetchFileDetail', 404, expect.any(String));
       expect(log).toHaveBeenCalledWith('checkLikedSaved failed', 'checkLikedSaved', 404, expect.any(String));
     });
     expect(events).toContain(`toast:${ERROR_TEXT_UNEXPECTED}`);
+    // The page stays where it was opened, over the main tabs.
+    expect(app.stack()).toEqual(['MainLayout', name]);
   });
 });
