@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '@/app/testing/renderApp';
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
 import type { CatalogueItemDetail } from '@/app/types';
 import { getI18n } from '@/localisation/i18n';
-import { renderItemPage, signedInStore } from '@/purchase/testing/itemPage';
 
 import { useStandIn } from '../../../jest/standIn';
-import FileDetail from '.';
 import { featureTiles } from './FeatureBar';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
+// The viewers opened from the page look for offline copies, which a test keeps in memory.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSystem').fakeFileSystem);
 
 const standIn = useStandIn();
 
@@ -19,21 +20,33 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-async function openPage(id: number, who?: number) {
-  const account = who === undefined ? undefined : standIn.server.settings.accounts[who];
-  const signedIn = account ? await signedInStore(account.email, account.password) : undefined;
-  const page = renderItemPage('FileDetail', FileDetail as never, { id }, { store: signedIn?.store });
+/** The whole app, signed in as a sample account when one is named, with the item's file page opened over the main tabs. */
+async function openPage(id: number, who?: number): Promise<RunningApp> {
+  const app = await renderApp({ token: who === undefined ? undefined : await standIn.signIn(who) });
+  await app.open('FileDetail', { id });
   await screen.findByTestId('file-detail');
-  return page;
+  return app;
+}
+
+/** Waits until the route named is pushed over the file page, and gives its params. */
+async function pushedOverPage(app: RunningApp, name: string): Promise<unknown> {
+  await waitFor(() => expect(app.focusedPath()[0]).toBe(name));
+  expect(app.stack()).toEqual(['MainLayout', 'FileDetail', name]);
+  return app.navigation.getRootState()!.routes.at(-1)!.params;
 }
 
 describe('file page', () => {
   it('signed out: like and save open the sign-in dialog and send nothing', async () => {
-    await openPage(101);
+    const app = await openPage(101);
     const users = JSON.stringify(standIn.server.state.users.map((u) => [u.liked, u.saved]));
+    expect(screen.queryByTestId('login-card')).toBeNull();
     fireEvent.press(screen.getByTestId('like-button'));
-    expect(await screen.findByText('sign-in dialog')).toBeTruthy();
+    expect(await screen.findByTestId('login-card')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-close'));
+    await waitFor(() => expect(screen.queryByTestId('login-card')).toBeNull());
     fireEvent.press(screen.getByTestId('save-button'));
+    expect(await screen.findByTestId('login-card')).toBeTruthy();
+    expect(app.stack()).toEqual(['MainLayout', 'FileDetail']);
     expect(JSON.stringify(standIn.server.state.users.map((u) => [u.liked, u.saved]))).toBe(users);
   });
 
@@ -48,16 +61,15 @@ describe('file page', () => {
   });
 
   it('an owner gets "View File", which opens the viewer of the content kind', async () => {
-    await openPage(102, 1); // owned by the second sample user
+    const app = await openPage(102, 1); // owned by the second sample user
     fireEvent.press(await screen.findByTestId('view-file'));
-    expect(await screen.findByText('screen PDFReader')).toBeTruthy();
+    expect(await pushedOverPage(app, 'PDFReader')).toEqual({ id: 102 });
   });
 
   it('the sample button opens the sample viewer with the sample files', async () => {
-    const page = await openPage(101);
+    const app = await openPage(101);
     fireEvent.press(screen.getByTestId('sample-button'));
-    await screen.findByText('screen SamplePDFReader');
-    const params = page.navigation.getCurrentRoute()?.params as { sample_files: unknown[] };
+    const params = (await pushedOverPage(app, 'SamplePDFReader')) as { sample_files: unknown[] };
     expect(params.sample_files).toHaveLength(1);
   });
 });
