@@ -3,12 +3,11 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert } from 'react-native';
 
 import { mainUri } from '@/app/state/config';
+import { renderApp } from '@/app/testing/renderApp';
 import { showToastOrAlert } from '@/app/util/toast';
-import { getI18n } from '@/localisation/i18n';
-import { renderItemPage, signedInStore } from '@/purchase/testing/itemPage';
+import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 
 import { useStandIn } from '../../../jest/standIn';
-import FileDetail from '../FileDetail';
 import { avatarAddress } from './Avatar';
 import { filledStars } from './RatingSummary';
 
@@ -19,8 +18,6 @@ const toasts = showToastOrAlert as jest.Mock;
 
 let log: jest.SpyInstance;
 let alert: jest.SpyInstance;
-beforeAll(() => getI18n().changeLanguage('en'));
-afterAll(() => getI18n().changeLanguage('fa'));
 beforeEach(() => {
   toasts.mockClear();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -31,12 +28,15 @@ afterEach(() => {
   alert.mockRestore();
 });
 
-/** Opens the file page, signed out or as a sample account, and waits until it is drawn. */
+/** Starts the app in English, signed out or as a sample account, opens the file page over the main tabs and waits until it is drawn. */
 async function openPage(id: number, who?: number) {
-  const account = who === undefined ? undefined : standIn.server.settings.accounts[who];
-  const signedIn = account ? await signedInStore(account.email, account.password) : undefined;
-  renderItemPage('FileDetail', FileDetail as never, { id }, { store: signedIn?.store });
+  const app = await renderApp({ token: who === undefined ? undefined : await standIn.signIn(who), language: 'en' });
+  // The start's version check says the app is current; that toast is not the page's.
+  await waitFor(() => expect(toasts).toHaveBeenCalledWith(LATEST_VERSION_TOAST, 'long'));
+  toasts.mockClear();
+  await app.open('FileDetail', { id });
   await screen.findByTestId('file-detail');
+  return app;
 }
 
 function userId(who: number): number {
@@ -54,13 +54,15 @@ function fillForm(stars: number, text: string) {
 
 describe('posting a comment', () => {
   it('signed out: the form shows, and "Post a comment" opens the sign-in dialog even with stars and text', async () => {
-    await openPage(103);
+    const app = await openPage(103);
     const before = standIn.server.state.comments.length;
     fillForm(5, 'Lovely');
+    expect(screen.queryByTestId('login-card')).toBeNull();
     fireEvent.press(screen.getByTestId('post-comment'));
-    expect(await screen.findByText('sign-in dialog')).toBeTruthy();
+    expect(await screen.findByTestId('login-card')).toBeTruthy();
     expect(standIn.server.state.comments.length).toBe(before);
     expect(alert).not.toHaveBeenCalled();
+    expect(app.stack()).toEqual(['MainLayout', 'FileDetail']);
   });
 
   it.each([
