@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fetch as realFetch } from 'undici';
 
 import { openExternal } from '@/app/platform/browser';
-import { renderPage, type RenderedPage } from '@/catalogue/testing/renderPage';
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
 import { PersianTable } from '@/localisation/PersianTable';
 
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
 import { meanwhile } from '../../../jest/meanwhile';
-import { signedInStore, usePurchaseEvents } from '../testing/itemPage';
-import Subscription from './index';
+import { usePurchaseEvents, watchPurchaseEvents } from '../testing/itemPage';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
@@ -26,18 +25,28 @@ function serverUser(index: number) {
   return standIn.server.state.users.find((u) => u.email === email)!;
 }
 
-/** Opens the screen, signed in as a sample account or signed out, once the plans have loaded. */
-async function openScreen(who?: number): Promise<RenderedPage> {
-  let store;
-  if (who !== undefined) {
-    const { email, password } = standIn.server.settings.accounts[who];
-    store = (await signedInStore(email, password)).store;
-  }
-  const page = renderPage('Subscription', Subscription as never, undefined, { store, events });
+/**
+ * The whole app, signed in as a sample account or signed out, with the plans
+ * open over the main tabs once they have loaded. A step back is logged among
+ * the purchase's effects, when it is asked for.
+ */
+async function openScreen(who?: number): Promise<RunningApp> {
+  const app = await renderApp({ token: who === undefined ? undefined : await standIn.signIn(who) });
+  watchPurchaseEvents(app, events);
+  app.navigation.addListener('__unsafe_action__', ({ data }) => {
+    if (data.action.type === 'GO_BACK' || data.action.type === 'POP') events.push('back');
+  });
+  await app.open('Subscription');
   await screen.findByTestId('plan-1');
-  await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
+  await waitFor(() => expect(app.store.getState().user.loading).toBe(false));
   events.length = 0;
-  return page;
+  return app;
+}
+
+/** Back one route: the plans closed, the main tabs alone on the tab they were left on. */
+async function backOnHome(app: RunningApp) {
+  await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
+  expect(app.focusedPath()).toEqual(['MainLayout', 'Home']);
 }
 
 async function choosePlan(id: number) {
@@ -89,7 +98,7 @@ describe('"Buy Now"', () => {
   it('signed out, opens the sign-in dialog and no payment dialog', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('plan-1-buy'));
-    expect(await screen.findByText('sign-in dialog')).toBeTruthy();
+    expect(await screen.findByTestId('login-card')).toBeTruthy();
     expect(screen.queryByTestId('payment-modal')).toBeNull();
   });
 
@@ -108,7 +117,7 @@ describe('wallet payment', () => {
     fireEvent.press(screen.getByTestId('pay-from-wallet'));
     await waitFor(() => expect(events).toContain('fetchUser'));
     expect(events).toEqual([`toast:${fa['Subscription successfully purchased and activated.']}`, 'back', 'fetchUser']);
-    expect(page.current()).toBe('Landing');
+    await backOnHome(page);
     expect(serverUser(1).active_subscription).toBe(1);
     await waitFor(() => expect(page.store.getState().user.data?.active_subscription).toBe(1));
   });
@@ -123,7 +132,7 @@ describe('wallet payment', () => {
     expect(events[0]).not.toContain('خطای غیرمنتظره');
     expect(events[1]).toBe('fetchUser');
     expect(await screen.findByTestId('plan-1')).toBeTruthy();
-    expect(page.current()).toBe('Subscription');
+    expect(page.stack()).toEqual(['MainLayout', 'Subscription']);
     expect(serverUser(1).active_subscription).not.toBe(1);
   });
 });
@@ -161,41 +170,46 @@ describe('payment page', () => {
     await sendLink(back);
     await waitFor(() => expect(events).toContain('back'));
     expect(events).toEqual(['fetchUser', `toast:${fa['Subscription successfully purchased and activated.']}`, 'back']);
-    expect(page.current()).toBe('Landing');
+    await backOnHome(page);
   });
 });
 
 describe('return links', () => {
   const forbidden = 'You have an active subscription and cannot purchase a new one.';
+  const ON_PLANS = ['MainLayout', 'Subscription'];
+  const ON_TABS = ['MainLayout'];
 
   // With `subscribed`, the server already reports the subscription, so a link taken too loosely for a success would show one.
   it.each([
-    ['an error', '?Status=NOK&type=subscription', false, [`toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`], 'Subscription'],
-    ['a refusal with the known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
+    ['an error', '?Status=NOK&type=subscription', false, [`toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`], ON_PLANS],
+    ['a refusal with the known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, [`toast:${fa[forbidden]}`, 'back'], ON_TABS],
     // The link's text is never shown: only the app's own.
-    ['a refusal with another message', '?Status=Forbidden&type=subscription&message=Call%20021-555%20for%20a%20refund', false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
-    ['a refusal with a message the tables hold', '?Status=Forbidden&type=subscription&message=Subscription%20successfully%20purchased%20and%20activated.', false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
-    ['a refusal without a message', '?Status=Forbidden&type=subscription', false, [`toast:${fa[forbidden]}`, 'back'], 'Landing'],
-    ['"ok" in small letters', '?Status=ok&type=subscription', true, [], 'Subscription'],
-    ['"status" in small letters', '?status=OK&type=subscription', true, [], 'Subscription'],
-    ['another purchase', '?Status=OK&type=file_buy', true, [], 'Subscription'],
-    ['a success the server does not confirm', '?Status=OK&type=subscription', false, [], 'Subscription'],
-  ])('%s: %s', async (_case, query, subscribed, reactions, route) => {
+    ['a refusal with another message', '?Status=Forbidden&type=subscription&message=Call%20021-555%20for%20a%20refund', false, [`toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    ['a refusal with a message the tables hold', '?Status=Forbidden&type=subscription&message=Subscription%20successfully%20purchased%20and%20activated.', false, [`toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    ['a refusal without a message', '?Status=Forbidden&type=subscription', false, [`toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    ['"ok" in small letters', '?Status=ok&type=subscription', true, [], ON_PLANS],
+    ['"status" in small letters', '?status=OK&type=subscription', true, [], ON_PLANS],
+    ['another purchase', '?Status=OK&type=file_buy', true, [], ON_PLANS],
+    ['a success the server does not confirm', '?Status=OK&type=subscription', false, [], ON_PLANS],
+  ])('%s: %s', async (_case, query, subscribed, reactions, stack) => {
     const page = await openScreen(1);
     if (subscribed) serverUser(1).active_subscription = 1;
     await sendLink(`melorin://${query}`);
     await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
     expect(events[0]).toBe('fetchUser');
     expect(events.slice(1).filter((e) => e !== 'fetchUser')).toEqual(reactions);
-    expect(page.current()).toBe(route);
+    expect(page.stack()).toEqual(stack);
   });
 
   it('are heard while another screen covers the plans', async () => {
     const page = await openScreen(1);
-    act(() => page.navigation.navigate('AlbumCart'));
-    await screen.findByText('screen AlbumCart');
+    await page.open('AlbumCart');
+    await screen.findByTestId('album-cart');
+    await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
+    expect(page.stack()).toEqual(['MainLayout', 'Subscription', 'AlbumCart']);
     events.length = 0;
     await sendLink('melorin://?status=OK&type=cart_pay');
     expect(events).toEqual(['fetchUser']);
+    expect(page.stack()).toEqual(['MainLayout', 'Subscription', 'AlbumCart']);
   });
 });
