@@ -8,6 +8,7 @@ import { signInPart } from '@/app/util/queryCache';
 import { linkListeners, sendLink } from '../../jest/fakeLinks';
 import { useStandIn } from '../../jest/standIn';
 import { meanwhile } from '../../jest/meanwhile';
+import { useRequestLog } from '../../jest/requestLog';
 import { usePurchaseEvents, watchPurchaseEvents } from './testing/itemPage';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
@@ -19,42 +20,7 @@ const standIn = useStandIn();
 const events = usePurchaseEvents();
 const opened = openExternal as jest.Mock;
 
-/** Endpoints called, in order, as the app sends them. */
-let requests: string[] = [];
-/** Endpoints whose answer the app has read, in order. */
-let answered: string[] = [];
-/** Requests to this endpoint wait until the gate opens. */
-let held: { name: string; gate: Promise<void> } | null = null;
-let realFetch: typeof fetch;
-
-beforeEach(() => {
-  requests = [];
-  answered = [];
-  held = null;
-  realFetch = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const name = new URL(String(input)).pathname.replace(/^\/api\//, '');
-    requests.push(name);
-    if (held?.name === name) await held.gate;
-    const response = await realFetch(input, init);
-    const readText = response.text.bind(response);
-    response.text = async () => {
-      const text = await readText();
-      answered.push(name);
-      return text;
-    };
-    return response;
-  }) as typeof fetch;
-});
-afterEach(() => {
-  global.fetch = realFetch;
-});
-
-function hold(name: string): () => Promise<void> {
-  let release!: () => void;
-  held = { name, gate: new Promise<void>((resolve) => (release = resolve)) };
-  return () => act(async () => release());
-}
+const { sent: requests, answered, hold } = useRequestLog();
 
 const count = (list: string[], name: string) => list.filter((entry) => entry === name).length;
 
@@ -236,7 +202,7 @@ describe('return links of the file page', () => {
     ['no query', ''],
   ])('ignores %s', async (_, query) => {
     await startGatewayPayment();
-    requests = [];
+    requests.length = 0;
     // A link is handled as it comes: a confirming call, a toast or a stale list would start here.
     await sendLink(`${createURL('/?')}${query}`);
     expect(requests).toEqual([]);
