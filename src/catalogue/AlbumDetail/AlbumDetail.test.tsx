@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { openExternal } from '@/app/platform/browser';
 import { createURL } from '@/app/platform/links';
 import { dlUrl, joinAddress, mainUri } from '@/app/state/config';
+import { pressHardwareBack, renderApp, type RunningApp } from '@/app/testing/renderApp';
 import { signInPart } from '@/app/util/queryCache';
+import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 import { fakeAudio } from '@/players/testing/fakeAudio';
-import { renderItemPage, signedInStore, usePurchaseEvents, type ItemPage } from '@/purchase/testing/itemPage';
+import { usePurchaseEvents, watchPurchaseEvents } from '@/purchase/testing/itemPage';
 
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
 import { meanwhile } from '../../../jest/meanwhile';
-import AlbumDetail from '.';
+import { useRequestLog } from '../../../jest/requestLog';
 import { ALBUM_BOUGHT_TEXT, MY_ALBUMS_BUTTON_TEXT } from './useAlbumPurchase';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
@@ -26,24 +27,9 @@ const standIn = useStandIn();
 const events = usePurchaseEvents();
 const opened = openExternal as jest.Mock;
 
-let requests: string[] = [];
-let realFetch: typeof fetch;
-/** Requests to these endpoints wait until the gate opens. */
-let gated: { name: string; after: number; gate: Promise<void> } | null = null;
+const { sent: requests, answered, hold } = useRequestLog();
 
-beforeEach(() => {
-  requests = [];
-  gated = null;
-  realFetch = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const name = new URL(String(input)).pathname.replace(/^\/api\//, '');
-    requests.push(name);
-    if (gated && gated.name === name && requests.filter((r) => r === name).length > gated.after) await gated.gate;
-    return realFetch(input, init);
-  }) as typeof fetch;
-});
 afterEach(() => {
-  global.fetch = realFetch;
   fakeAudio.reset();
 });
 
@@ -59,40 +45,43 @@ function album(id: number) {
 function trackIds(albumId: number) {
   return album(albumId).files.audio.map((track) => track.id);
 }
-function gate(name: string, after: number) {
-  let release!: () => void;
-  gated = { name, after, gate: new Promise<void>((resolve) => (release = resolve)) };
-  return () => act(async () => release());
+
+/** Waits until the app has read the answer of every request it has sent. */
+async function answersRead() {
+  await waitFor(() => expect([...answered].sort()).toEqual([...requests].sort()));
 }
 
-/** Lets the answers of requests already sent arrive. */
-function settle(ms = 100) {
-  return act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
+type Page = RunningApp & { token?: string };
 
-type Page = ItemPage & { token?: string; navigated: unknown[][] };
-
-/** Opens the album page, signed in as a sample account when one is named. */
+/** The whole app, signed in as a sample account when one is named, with the album page opened over the main tabs. */
 async function openAlbum(id: number, who?: number): Promise<Page> {
-  const signedIn = who === undefined ? undefined : await signedInStore(account(who).email, account(who).password);
-  const navigated: unknown[][] = [];
-  // The harness has no album cart route: note the move instead.
-  function Screen(props: ComponentProps<typeof AlbumDetail>) {
-    const navigate = props.navigation.navigate;
-    if (!jest.isMockFunction(navigate)) {
-      props.navigation.navigate = jest.fn((...args: unknown[]) => {
-        if (args[0] === 'AlbumCart') navigated.push(args);
-        else (navigate as (...a: unknown[]) => void)(...args);
-      }) as never;
-    }
-    return <AlbumDetail {...props} />;
-  }
-  const page = renderItemPage('AlbumDetail', Screen as never, { id }, { store: signedIn?.store, events });
+  const token = who === undefined ? undefined : await standIn.signIn(who);
+  const app = await renderApp({ token });
+  watchPurchaseEvents(app, events);
+  // The start's version check says the app is current; that toast is not the page's.
+  await waitFor(() => expect(events).toContain(`toast:${LATEST_VERSION_TOAST}`));
+  await app.open('AlbumDetail', { id });
   await screen.findByTestId('album-detail');
   await waitFor(() => expect(screen.queryAllByTestId(/^track-play-/).length > 0 || album(id).files.audio.length === 0).toBe(true));
+  await answersRead();
   events.length = 0;
   requests.length = 0;
-  return { ...page, token: signedIn?.token, navigated };
+  answered.length = 0;
+  return { ...app, token };
+}
+
+/** Back on the one set of main tabs at the bottom of the stack, on the tab named. */
+async function onMainTabs(app: RunningApp, ...path: string[]) {
+  await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
+  await waitFor(() => expect(app.focusedPath()).toEqual(['MainLayout', ...path]));
+}
+
+/** Opens the album's full description over the page, as its link does, and comes back with the platform's back button. */
+async function toDescriptionAndBack(app: RunningApp) {
+  fireEvent.press(screen.getByTestId('full-description'));
+  await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'AlbumDetail', 'FullDescription']));
+  pressHardwareBack();
+  await waitFor(() => expect(app.stack()).toEqual(['MainLayout', 'AlbumDetail']));
 }
 
 const text = (testID: string) => {
@@ -142,13 +131,17 @@ describe('album page', () => {
   });
 
   it('signed out: buy, save and like open the sign-in dialog and send nothing', async () => {
-    await openAlbum(201);
+    const app = await openAlbum(201);
     for (const button of ['buy-button', 'save-button', 'like-button']) {
+      expect(screen.queryByTestId('login-card')).toBeNull();
       fireEvent.press(screen.getByTestId(button));
-      expect(await screen.findByText('sign-in dialog')).toBeTruthy();
+      expect(await screen.findByTestId('login-card')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('login-close'));
+      await waitFor(() => expect(screen.queryByTestId('login-card')).toBeNull());
     }
     expect(requests).toEqual([]);
     expect(screen.queryByTestId('payment-modal')).toBeNull();
+    expect(app.stack()).toEqual(['MainLayout', 'AlbumDetail']);
   });
 
   it('signed out: a track price sends the cart request, and the refusal shows through the error toast', async () => {
@@ -172,16 +165,16 @@ describe('album page', () => {
   });
 
   it('a pull-to-refresh reloads record, comments and liked state but not the tracks; a new focus reloads the tracks', async () => {
-    const page = await openAlbum(201, 1);
+    const app = await openAlbum(201, 1);
     await act(async () => screen.getByTestId('album-detail').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(requests.sort()).toEqual(['checkLikedSaved', 'fetchFileComment', 'fetchFileDetail']));
-    await settle();
+    await answersRead();
 
     requests.length = 0;
-    await act(async () => page.navigation.navigate('FullDescription', { des: '', description: '', categoryName: '' }));
-    await act(async () => page.navigation.goBack());
+    answered.length = 0;
+    await toDescriptionAndBack(app);
     await waitFor(() => expect(requests.sort()).toEqual(['fetchFileComment', 'fetchFileDetail', 'fetchTrackList']));
-    await settle();
+    await answersRead();
   });
 });
 
@@ -189,7 +182,7 @@ describe('album cart buttons', () => {
   it('adding a track: spinner on it, every price button held until the reloaded list, then the cart icon opens the cart', async () => {
     const page = await openAlbum(201, 1);
     const [first, second] = trackIds(201);
-    const release = gate('fetchTrackList', 0);
+    const release = hold('fetchTrackList');
 
     fireEvent.press(screen.getByTestId(`track-price-${first}`));
     expect(await screen.findByTestId('track-adding')).toBeTruthy();
@@ -205,7 +198,7 @@ describe('album cart buttons', () => {
     expect(within(inCart).getByTestId('track-in-cart')).toBeTruthy();
 
     fireEvent.press(inCart);
-    expect(page.navigated).toEqual([['AlbumCart']]);
+    await waitFor(() => expect(page.stack()).toEqual(['MainLayout', 'AlbumDetail', 'AlbumCart']));
     expect(serverUser(1).cart).toEqual([first]);
   });
 
@@ -266,12 +259,12 @@ describe('buying the album', () => {
     expect(within(screen.getByTestId('buy-button')).getByText('دریافت رایگان')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('buy-button'));
-    await screen.findByText('screen MainLayout');
+    await onMainTabs(page, 'MyLibrary', 'MyAlbum');
     await waitFor(() => expect(events).toContain('fetchUser'));
     expect(screen.queryByTestId('payment-modal')).toBeNull();
     expect(events).toEqual(['invalidate:my-albums', 'toast:خرید فایل با موفقیت انجام شد.', 'route:MainLayout', 'fetchUser']);
-    expect(page.navigation.getCurrentRoute()?.params).toEqual({ screen: 'MyLibrary', params: { screen: 'MyAlbum' } });
-    expect(page.queryClient.getQueryState(['my-albums', signInPart(page.token)])?.isInvalidated).toBe(true);
+    // The cached empty list went stale: My Albums reads the list again and shows the album.
+    expect(await within(screen.getByTestId('my-albums')).findByTestId('my-file-203')).toBeTruthy();
     expect(serverUser(1).owned).toContain(203);
   });
 
@@ -331,7 +324,7 @@ describe('payment page and return links', () => {
   /** Opens the payment page as a browser would and returns where it sends the browser back. */
   async function payOnPage(outcome: 'success' | 'failure'): Promise<string> {
     const address: string = opened.mock.calls.at(-1)[0];
-    const response = await meanwhile(() => realFetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' }));
+    const response = await meanwhile(() => fetch(`${address}&devOutcome=${outcome}`, { redirect: 'manual' }));
     return response.headers.get('location')!;
   }
 
@@ -351,14 +344,14 @@ describe('payment page and return links', () => {
   });
 
   it('a paid "OK" of any type, confirmed by the server, shows the album box that leads to My Albums', async () => {
-    await startGatewayPayment(0); // sara can pay
+    const page = await startGatewayPayment(0); // sara can pay
     const back = await payOnPage('success');
     await sendLink(back.replace('type=file_buy', 'type=cart_pay'));
     expect(await screen.findByText(ALBUM_BOUGHT_TEXT)).toBeTruthy();
     expect(screen.getByText(` ${MY_ALBUMS_BUTTON_TEXT} `)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('alert-modal-button'));
-    await screen.findByText('screen MainLayout');
+    await onMainTabs(page, 'MyLibrary', 'MyAlbum');
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });
 
@@ -366,8 +359,8 @@ describe('payment page and return links', () => {
     await startGatewayPayment();
     events.length = 0;
     await sendLink(`${createURL('/?')}status=OK`);
-    await waitFor(() => expect(requests).toContain('checkLikedSaved'));
-    await settle();
+    // The server's answer to the confirming call has been read: it names the album as not owned.
+    await waitFor(() => expect(answered).toContain('checkLikedSaved'));
     expect(screen.queryByTestId('alert-modal')).toBeNull();
     expect(events).toEqual([]);
   });
@@ -380,15 +373,18 @@ describe('payment page and return links', () => {
   ])('"NOK" with %s shows the error toast; other links nothing', async (_, query, expected) => {
     await startGatewayPayment();
     events.length = 0;
+    requests.length = 0;
+    // A link is handled as it comes: a confirming call or a toast would start here.
     await sendLink(`${createURL('/?')}${query}`);
-    await settle(50);
+    expect(requests).toEqual([]);
     expect(events).toEqual(expected);
   });
 
   it('a link that comes while another screen is shown is not seen', async () => {
     const page = await startGatewayPayment();
     events.length = 0;
-    await act(async () => page.navigation.navigate('FullDescription', { des: '', description: '', categoryName: '' }));
+    fireEvent.press(screen.getByTestId('full-description'));
+    await waitFor(() => expect(page.stack()).toEqual(['MainLayout', 'AlbumDetail', 'FullDescription']));
     await sendLink(`${createURL('/?')}status=NOK`);
     expect(events.filter((e) => e.startsWith('toast:'))).toEqual([]);
   });
