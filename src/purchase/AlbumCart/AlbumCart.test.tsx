@@ -1,15 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fetch as realFetch } from 'undici';
 
 import { openExternal } from '@/app/platform/browser';
 import { createURL } from '@/app/platform/links';
+import { renderApp, type RunningApp } from '@/app/testing/renderApp';
 import { showToastOrAlert } from '@/app/util/toast';
+import { myAlbumsKey } from '@/library/queryKeys';
 
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
 import { meanwhile } from '../../../jest/meanwhile';
+import { useRequestLog } from '../../../jest/requestLog';
 import type { AlbumCartEntry } from '../cartApi';
-import { renderItemPage, signedInStore, usePurchaseEvents, type ItemPage } from '../testing/itemPage';
-import AlbumCart, { cartWasPaid, totalPrice } from '.';
+import { usePurchaseEvents, watchPurchaseEvents } from '../testing/itemPage';
+import { cartWasPaid, totalPrice } from '.';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
@@ -21,34 +25,7 @@ const events = usePurchaseEvents();
 const toast = showToastOrAlert as jest.Mock;
 const opened = openExternal as jest.Mock;
 
-let requests: string[] = [];
-let realFetch: typeof fetch;
-let gated: { name: string; gate: Promise<void> } | null = null;
-
-beforeEach(() => {
-  requests = [];
-  gated = null;
-  realFetch = global.fetch;
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const name = new URL(String(input)).pathname.replace(/^\/api\//, '');
-    requests.push(name);
-    if (gated?.name === name) await gated.gate;
-    return realFetch(input, init);
-  }) as typeof fetch;
-});
-afterEach(() => {
-  global.fetch = realFetch;
-});
-
-function gate(name: string) {
-  let release!: () => void;
-  gated = { name, gate: new Promise<void>((resolve) => (release = resolve)) };
-  return () => act(async () => release());
-}
-
-function settle(ms = 100) {
-  return act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
+const { sent: requests, answered, hold } = useRequestLog();
 
 function account(index: number) {
   return standIn.server.settings.accounts[index];
@@ -60,16 +37,28 @@ function trackIds(albumId: number) {
   return standIn.server.state.catalogue.find((item) => item.id === albumId)!.files.audio.map((track) => track.id);
 }
 
-/** Opens the cart, signed in as a sample account when one is named, with these tracks in it. */
-async function openCart(who?: number, cart: number[] = []): Promise<ItemPage> {
+/** The whole app, signed in as a sample account when one is named, on the cart holding these tracks. */
+async function openCart(who?: number, cart: number[] = []): Promise<RunningApp> {
   if (who !== undefined) serverUser(who).cart = [...cart];
-  const signedIn = who === undefined ? undefined : await signedInStore(account(who).email, account(who).password);
-  // The item-page harness serves any route of the stack; the cart takes no parameters.
-  const page = renderItemPage('AlbumCart' as 'AlbumDetail', AlbumCart as never, undefined as never, { store: signedIn?.store, events });
+  const app = await renderApp({ token: who === undefined ? undefined : await standIn.signIn(who) });
+  watchPurchaseEvents(app, events);
+  await app.open('AlbumCart');
   await screen.findByTestId('album-cart');
   events.length = 0;
   requests.length = 0;
-  return page;
+  answered.length = 0;
+  return app;
+}
+
+/** A My Albums list of this sign-in cached from an earlier visit, listing nothing. */
+function cacheEmptyMyAlbums(app: RunningApp) {
+  app.queryClient.setQueryData(myAlbumsKey(app.store.getState().auth.token), []);
+}
+
+/** The cart closed: the main tabs alone at the bottom of the stack, on My Albums. */
+async function onMyAlbums(app: RunningApp) {
+  await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
+  expect(app.focusedPath()).toEqual(['MainLayout', 'MyLibrary', 'MyAlbum']);
 }
 
 const textOf = (testID: string) => (screen.getByTestId(testID).children as unknown[]).flat(3).join('');
@@ -139,7 +128,7 @@ describe('album cart', () => {
   it('removing: spinner on the entry, every trash button held until the reloaded cart has arrived', async () => {
     const [first, second] = trackIds(201);
     await openCart(1, [first, second]);
-    const release = gate('fetchAlbumCarts');
+    const release = hold('fetchAlbumCarts');
     fireEvent.press(screen.getByTestId(`cart-remove-${first}`));
     expect(screen.getByTestId('cart-removing')).toBeTruthy();
     await waitFor(() => expect(requests).toEqual(['removeFromAlbumCart', 'fetchAlbumCarts']));
@@ -167,19 +156,21 @@ describe('album cart', () => {
 describe('paying the cart', () => {
   it('from the wallet: My Albums marked stale, toast, My Albums, user record; the cart not reloaded', async () => {
     const page = await openCart(0, trackIds(201));
+    cacheEmptyMyAlbums(page);
     const before = serverUser(0).wallet;
     fireEvent.press(screen.getByTestId('cart-wallet-payment'));
-    await screen.findByText('screen MainLayout');
+    await onMyAlbums(page);
+    // The cached empty list went stale: My Albums reads it again and lists the album of the paid tracks.
+    expect(await screen.findByTestId('my-file-201')).toBeTruthy();
     await waitFor(() => expect(events).toContain('fetchUser'));
     expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'invalidate:my-albums', 'route:MainLayout', 'fetchUser']);
-    expect(page.navigation.getCurrentRoute()?.params).toEqual({ screen: 'MyLibrary', params: { screen: 'MyAlbum' } });
-    expect(requests).toEqual(['walletAlbumCartPayment', 'fetchUser']);
+    expect(requests).toEqual(['walletAlbumCartPayment', 'fetchUser', 'fetchMyAlbums']);
     expect(serverUser(0).wallet).toBe(before - 100000);
   });
 
   it('a wallet payment goes once while it runs; a refusal stays on the screen and reads the user record again', async () => {
     await openCart(1, trackIds(201)); // 100,000 with a balance of 20,000
-    const release = gate('walletAlbumCartPayment');
+    const release = hold('walletAlbumCartPayment');
     fireEvent.press(screen.getByTestId('cart-wallet-payment'));
     fireEvent.press(screen.getByTestId('cart-wallet-payment'));
     await waitFor(() => expect(screen.getByTestId('cart-wallet-payment').props.accessibilityState.busy).toBe(true));
@@ -211,11 +202,13 @@ describe('paying the cart', () => {
   }
 
   it('a paid "OK" of the cart reloads it, shows the success toast, marks My Albums stale and opens it', async () => {
-    await openCart(0, trackIds(201));
+    const page = await openCart(0, trackIds(201));
+    cacheEmptyMyAlbums(page);
     fireEvent.press(screen.getByTestId('cart-gateway-payment'));
     await sendLink(await payOnPage('success'));
-    await screen.findByText('screen MainLayout');
-    expect(requests).toEqual(['fetchAlbumCarts']);
+    await onMyAlbums(page);
+    expect(await screen.findByTestId('my-file-201')).toBeTruthy();
+    expect(requests).toEqual(['fetchAlbumCarts', 'fetchMyAlbums']);
     expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'invalidate:my-albums', 'route:MainLayout']);
   });
 
@@ -233,8 +226,9 @@ describe('paying the cart', () => {
     ['an "OK" the reloaded cart does not confirm', 'status=OK&type=cart_pay', ['fetchAlbumCarts']],
   ])('%s changes nothing', async (_, query, expected) => {
     await openCart(1, trackIds(201));
+    // A link is handled as it comes: a reload of the cart would start here, and the screen decides once its answer is read.
     await sendLink(`${createURL('/?')}${query}`);
-    await settle();
+    await waitFor(() => expect(answered).toEqual(expected));
     expect(requests).toEqual(expected);
     expect(events).toEqual([]);
     expect(screen.getByTestId('cart-total')).toBeTruthy();
