@@ -12,6 +12,11 @@ const nodeProject = {
 };
 
 module.exports = {
+  // A worker whose heap has grown past this after a test file is replaced by
+  // a fresh one. At the end of a run jest gives each worker half a second to
+  // exit, and the system takes longer than that to tear down a dozen
+  // processes that each hold a gigabyte; so they are kept small instead.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',

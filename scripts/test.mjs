@@ -31,8 +31,9 @@ if (hasE2e && !process.env.SKIP_WEB_BUILD) {
 
 mkdirSync('test-results', { recursive: true });
 // Jest's own output goes through as it comes. A timer a test file leaves
-// running fails that file (jest/environment.js names the test); a worker that
-// jest still had to kill is reported here at the end, since jest names no file.
+// running fails that file (jest/environment.js names the test). A worker that
+// jest had to kill at the end fails the run too: jest names no file for it, so
+// the message says where to look.
 const WORKER_KILLED = 'A worker process has failed to exit gracefully';
 const jest = spawn('npx', ['jest', '--json', '--outputFile=test-results/jest.json', ...args], { stdio: ['inherit', 'inherit', 'pipe'] });
 let tail = '';
@@ -45,9 +46,11 @@ jest.stderr.on('data', (chunk) => {
 jest.on('close', (status) => {
   if (workerKilled) {
     console.error(
-      `\nnote: ${WORKER_KILLED}: something of a test (a request, a server, a browser) outlived its file. ` +
-        'Run the files of the slow worker with --detectOpenHandles to find it.',
+      `\nfailed: ${WORKER_KILLED}. Something of a test (a request, a server, a browser, a timer) outlived its file, ` +
+        'or the workers grew too big to exit in time (workerIdleMemoryLimit in jest.config.js). ' +
+        'Run the files of the slow worker with --detectOpenHandles to find what stays open.',
     );
+    process.exit(status || 1);
   }
   process.exit(status ?? 1);
 });
