@@ -71,6 +71,33 @@ describe('a newcomer opening the preview', () => {
     for (const pattern of notForHome) expect(beforeHome.filter((url) => pattern.test(url))).toEqual([]);
   });
 
+  it('asks for the home feed once, in the stored language, before the app first draws', async () => {
+    const { page } = preview;
+    // A returning visitor who chose English; the page notes when the app replaces its loading view.
+    await page.addInitScript(() => {
+      localStorage.setItem('lang', 'en');
+      const observer = new MutationObserver(() => {
+        if (!document.getElementById('first-paint')) {
+          (window as unknown as { appDrawnAt: number }).appDrawnAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const feedRequests = recordRequests(page);
+    await preview.open();
+    const feed = page.getByTestId('home-feed');
+    await feed.getByText('Newest files').first().waitFor();
+
+    const asked = feedRequests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'));
+    expect(asked.map((url) => new URL(url).searchParams.get('lang'))).toEqual(['en']);
+    const timing = await page.evaluate(() => ({
+      drawnAt: (window as unknown as { appDrawnAt: number }).appDrawnAt,
+      askedAt: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/homeData'))?.startTime,
+    }));
+    expect(timing.askedAt).toBeLessThan(timing.drawnAt);
+  });
+
   it('opens the search dialog with its close button clear of the header logo', async () => {
     const { page } = preview;
     await preview.open();

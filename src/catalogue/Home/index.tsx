@@ -19,10 +19,16 @@ import { homeData } from '../api';
 import { CustomImageCarousal } from '../BannerCarousel';
 import { Blogs } from './Blogs';
 import { DictionaryHome } from './DictionaryHome';
+import { askEarlyFeed, takeEarlyFeed, type EarlyFeed } from './earlyFeed';
 import { HomeProductList } from './HomeProductList';
 import { MusicalHomeSection } from './MusicalHomeSection';
 import { ShowAlbumHome } from './ShowAlbumHome';
 import type { BannerSlide, HomeSection } from './types';
+
+askEarlyFeed();
+
+/** The early answer's sections when they are in and in the language Home asks in. */
+const sectionsIn = (early: EarlyFeed | null, lang: string) => (early?.lang === lang ? early.sections : undefined);
 
 const list = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 
@@ -55,8 +61,12 @@ export function HomeSectionView({ section }: { section: HomeSection }) {
 export default function Home() {
   const { i18n } = useTranslation();
   const styles = useStyles();
-  const [sections, setSections] = useState<HomeSection[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
+  // The first focus takes the feed asked for ahead, when there is one: drawn at once when it is in.
+  const [ahead] = useState(takeEarlyFeed);
+  const aheadTaken = useRef(false);
+  const [firstSections] = useState(() => sectionsIn(ahead, resolvedLanguage(i18n, 'en')));
+  const [sections, setSections] = useState<HomeSection[]>(firstSections ?? []);
+  const [firstLoad, setFirstLoad] = useState(firstSections === undefined);
   const [refreshing, setRefreshing] = useState(false);
 
   const open = useRef(true);
@@ -70,7 +80,11 @@ export default function Home() {
   const load = useCallback(async () => {
     try {
       // The language current when the request goes.
-      const answer = await homeData(resolvedLanguage(i18n, 'en'));
+      const lang = resolvedLanguage(i18n, 'en');
+      const early = aheadTaken.current ? null : ahead;
+      aheadTaken.current = true;
+      if (early) await early.answer;
+      const answer = sectionsIn(early, lang) ?? (await homeData(lang));
       if (open.current) setSections(Array.isArray(answer) ? answer : []);
     } catch (error) {
       logFailure('homeData failed', error);
@@ -80,7 +94,7 @@ export default function Home() {
         setFirstLoad(false);
       }
     }
-  }, [i18n]);
+  }, [i18n, ahead]);
 
   useFocusEffect(
     useCallback(() => {
