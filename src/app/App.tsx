@@ -16,6 +16,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import LoginModal from '@/app/LoginModal';
 import { GestureRoot } from '@/app/platform/GestureRoot';
 import { KeyboardProvider } from '@/app/platform/keyboard';
+import { initialSafeAreaMetrics } from '@/app/platform/safeAreaMetrics';
 import RootStack from '@/app/navigation/RootStack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { createStore, type AppStore } from '@/app/state/store';
@@ -64,9 +65,10 @@ export interface AppTreeProps {
 export function AppTree({ store, queryClient, persister, navigationRef }: AppTreeProps) {
   const lang = useRootLanguage();
   const rootStyle = useMemo(() => makeStyles(lang).container, [lang]);
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <SafeAreaView mode="padding" edges={{ top: 'maximum', bottom: 'off' }} style={rootStyle}>
           <PersistQueryClientProvider
             client={queryClient ?? getQueryClient()}
