@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
 import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
-import { usePurchaseEvents } from '@/purchase/testing/itemPage';
+import { usePurchaseEvents } from '@/purchase/testing/purchaseEvents';
 
 import { useStandIn } from '../../jest/standIn';
 

@@ -7,7 +7,7 @@ import { pressHardwareBack, renderApp, type RunningApp } from '@/app/testing/ren
 import { signInPart } from '@/app/util/queryCache';
 import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 import { fakeAudio } from '@/players/testing/fakeAudio';
-import { usePurchaseEvents, watchPurchaseEvents } from '@/purchase/testing/itemPage';
+import { usePurchaseEvents, watchPurchaseEvents } from '@/purchase/testing/purchaseEvents';
 
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';

@@ -12,7 +12,7 @@ import { useStandIn } from '../../../jest/standIn';
 import { meanwhile } from '../../../jest/meanwhile';
 import { useRequestLog } from '../../../jest/requestLog';
 import type { AlbumCartEntry } from '../cartApi';
-import { usePurchaseEvents, watchPurchaseEvents } from '../testing/itemPage';
+import { usePurchaseEvents, watchPurchaseEvents } from '../testing/purchaseEvents';
 import { cartWasPaid, totalPrice } from '.';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));

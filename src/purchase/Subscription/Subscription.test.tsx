@@ -8,7 +8,7 @@ import { PersianTable } from '@/localisation/PersianTable';
 import { sendLink } from '../../../jest/fakeLinks';
 import { useStandIn } from '../../../jest/standIn';
 import { meanwhile } from '../../../jest/meanwhile';
-import { usePurchaseEvents, watchPurchaseEvents } from '../testing/itemPage';
+import { usePurchaseEvents, watchPurchaseEvents } from '../testing/purchaseEvents';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 jest.mock('@/app/platform/browser', () => ({ openExternal: jest.fn(async () => true) }));
