@@ -23,7 +23,7 @@ import { sendPdfInChunks } from './pdfTransfer';
 import type { Transfer } from './pdfTransfer';
 import { documentKeyOf, leadingWholeNumber, shouldRestoreLastPage } from './readerData';
 import type { PageHighlight } from './readerData';
-import { readerPageBaseUrl, readerPageHtml } from './readerPageSource';
+import { pdfLibraryBase, readerPageBaseUrl, readerPageHtml } from './readerPageSource';
 import { useReaderData } from './useReaderData';
 
 export const drawingColors = ['#ff0000', '#00ff00', '#0000ff', '#ffff00', '#ff00ff', '#00ffff', '#000000', '#ffffff'] as const;
@@ -355,6 +355,7 @@ export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloa
             testID="reader-web-view"
             html={html}
             baseUrl={readerPageBaseUrl}
+            readableBase={pdfLibraryBase}
             style={local.webView}
             onMessage={onMessage}
             onError={onWebViewFailure}

@@ -11,6 +11,7 @@ import type { PageWebViewError, PageWebViewHandle } from '@/app/platform/PageWeb
 
 import { createPdfUrl, createSampleTransfer, samplePageBaseUrl, samplePageHtml } from './sampleTransfer';
 import type { SampleStatus, SampleTransfer } from './sampleTransfer';
+import { pdfLibraryBase } from './readerPageSource';
 
 const ACCENT = '#27187e';
 const ERROR_RED = '#d32f2f';
@@ -70,6 +71,7 @@ export default function SamplePDFReader({ route }: RootScreenProps<'SamplePDFRea
         testID="sample-web-view"
         html={html}
         baseUrl={samplePageBaseUrl}
+        readableBase={pdfLibraryBase}
         style={local.webView}
         onMessage={onMessage}
         onError={onError}

@@ -20,6 +20,12 @@ export interface PageWebViewProps {
   html: string;
   /** The address the page is shown at (its origin); about:blank when not given. */
   baseUrl?: string;
+  /**
+   * Files under this address the page may have the app read for it (in the
+   * browser, where what the page's own frame fetches is never kept). The
+   * phone's web view reads its files itself.
+   */
+  readableBase?: string;
   onMessage?: (data: string) => void;
   onLoadEnd?: () => void;
   onError?: (error: PageWebViewError) => void;

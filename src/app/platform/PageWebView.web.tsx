@@ -2,13 +2,14 @@
  * The web view in the browser: the page's HTML in a sandboxed iframe (scripts
  * only: an origin of its own, no forms, no pop-ups, no top navigation), joined
  * to the app by the bridge of pageBridge.ts. Should the frame ever load
- * anything but our page, our page is put back.
+ * anything but our page, our page is put back. The app reads the files under
+ * `readableBase` the page asks for, so the browser keeps them for offline use.
  */
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_SANDBOX, PAGE_CHANNEL, readFrameMessage, withBridge } from './pageBridge';
+import { answerFrameRead, FRAME_SANDBOX, PAGE_CHANNEL, readFrameMessage, withBridge } from './pageBridge';
 import type { PageWebViewHandle, PageWebViewProps } from './PageWebView';
 
 export type { PageWebViewError, PageWebViewHandle, PageWebViewProps } from './PageWebView';
@@ -17,7 +18,7 @@ export { isOwnPageAddress } from './PageWebView';
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' };
 
 export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(
-  { html, onMessage, onLoadEnd, style, testID },
+  { html, readableBase, onMessage, onLoadEnd, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -27,9 +28,9 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   const [generation, setGeneration] = useState(0);
   const srcDoc = useMemo(() => withBridge(html), [html]);
 
-  const handlers = useRef({ onMessage, onLoadEnd });
+  const handlers = useRef({ onMessage, onLoadEnd, readableBase });
   useLayoutEffect(() => {
-    handlers.current = { onMessage, onLoadEnd };
+    handlers.current = { onMessage, onLoadEnd, readableBase };
   });
 
   const send = useCallback((script: string) => {
@@ -61,6 +62,13 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
         const scripts = waiting.current;
         waiting.current = [];
         scripts.forEach(send);
+        return;
+      }
+      if ('read' in received) {
+        void answerFrameRead(received.read, handlers.current.readableBase, (answer, transfer) => {
+          // Only the frame that asked gets the answer (not a page put back meanwhile).
+          if (frame.current?.contentWindow === own) own.postMessage(answer, '*', transfer);
+        });
         return;
       }
       handlers.current.onMessage?.(received.message);

@@ -24,9 +24,13 @@ let browser: Browser;
 let server: Server;
 let origin: string;
 
-/** The app's origin: its page, and its own copy of the library at /pdfjs/ (open to every origin, as the preview serves it). */
+/** How often each file under /pdfjs/ was asked for. */
+const libraryRequests = new Map<string, number>();
+
+/** The app's origin: its page, and its own copy of the library at /pdfjs/ (kept by the browser, as the preview serves it). */
 function serve(request: IncomingMessage, response: ServerResponse): void {
   const url = new URL(request.url ?? '/', 'http://localhost');
+  if (url.pathname.startsWith('/pdfjs/')) libraryRequests.set(url.pathname, (libraryRequests.get(url.pathname) ?? 0) + 1);
   if (url.pathname === '/') {
     response.writeHead(200, { 'content-type': 'text/html' }).end('<!DOCTYPE html><html><body></body></html>');
     return;
@@ -37,7 +41,9 @@ function serve(request: IncomingMessage, response: ServerResponse): void {
     response.writeHead(404).end();
     return;
   }
-  response.writeHead(200, { 'content-type': 'text/javascript', 'access-control-allow-origin': '*' }).end(readFileSync(file));
+  response
+    .writeHead(200, { 'content-type': 'text/javascript', 'cache-control': 'public, max-age=31536000, immutable', 'access-control-allow-origin': '*' })
+    .end(readFileSync(file));
 }
 
 beforeAll(async () => {
@@ -52,15 +58,26 @@ afterAll(async () => {
   await new Promise((resolve) => server?.close(resolve));
 });
 
-/** The app's side, as the web view adapter does it: one frame, its messages recorded. */
-async function openFrame(html: string): Promise<{ page: Page; inject(script: string): Promise<void>; waitFor(type: string, count?: number): Promise<Record<string, unknown>[]>; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 500, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
+interface OpenFrame {
+  page: Page;
+  inject(script: string): Promise<void>;
+  waitFor(type: string, count?: number): Promise<Record<string, unknown>[]>;
+  close(): Promise<void>;
+}
+
+/**
+ * The app's side, as the web view adapter does it: one frame (in place of the
+ * one before, when a page is given), its messages recorded, the files it asks
+ * for under /pdfjs/ read by the app's window.
+ */
+async function openFrame(html: string, onPage?: Page): Promise<OpenFrame> {
+  const page = onPage ?? (await (await browser.newContext({ viewport: { width: 500, height: 800 } })).newPage());
+  if (!onPage) await page.goto(`${origin}/`);
   await page.evaluate(
     ({ srcdoc, sandbox, channel }) => {
       const host = window as unknown as { received: string[] };
       host.received = [];
+      document.getElementById('page')?.remove();
       const frame = document.createElement('iframe');
       frame.id = 'page';
       frame.setAttribute('sandbox', sandbox);
@@ -68,6 +85,18 @@ async function openFrame(html: string): Promise<{ page: Page; inject(script: str
       window.addEventListener('message', (event) => {
         if (event.source !== frame.contentWindow || event.data?.channel !== channel) return;
         if (typeof event.data.data === 'string') host.received.push(event.data.data);
+        const read = event.data.read as { id: number; address: string } | undefined;
+        if (!read) return;
+        const reply = (answer: object, transfer: ArrayBuffer[] = []) => frame.contentWindow?.postMessage({ channel, readId: read.id, ...answer }, '*', transfer);
+        const address = new URL(read.address, location.href);
+        if (address.origin !== location.origin || !address.pathname.startsWith('/pdfjs/')) {
+          reply({ error: 'not for the page' });
+          return;
+        }
+        fetch(address.href, { credentials: 'omit' })
+          .then((answer) => (answer.ok ? answer.arrayBuffer() : Promise.reject(new Error(String(answer.status)))))
+          .then((bytes) => reply({ bytes }, [bytes]))
+          .catch((error: Error) => reply({ error: error.message }));
       });
       // Scripts are sent only once the frame's bridge is listening.
       const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
@@ -92,7 +121,7 @@ async function openFrame(html: string): Promise<{ page: Page; inject(script: str
       );
       return (await messages()).filter((message) => message.type === type);
     },
-    close: () => context.close(),
+    close: () => page.context().close(),
   };
 }
 
@@ -119,6 +148,20 @@ describe('the reader page in a sandboxed frame', () => {
       expect((await frame.waitFor('PAGE_CHANGED', 2))[1].currentPage).toBe(2);
     } finally {
       await frame.close();
+    }
+  });
+
+  it('has the app read the library, which the browser keeps: a second page opens it once more without the network', async () => {
+    libraryRequests.clear();
+    const first = await openFrame(readerHtml());
+    try {
+      await first.waitFor('WEBVIEW_READY');
+      await first.page.context().setOffline(true);
+      const second = await openFrame(readerHtml(), first.page);
+      await second.waitFor('WEBVIEW_READY');
+      expect([...libraryRequests.values()]).toEqual([1, 1]);
+    } finally {
+      await first.close();
     }
   });
 

@@ -2,6 +2,7 @@
 // their settings, and the verified loading of the PDF library.
 import type * as PdfJs from 'pdfjs-dist';
 
+import { HOST_READ_GLOBAL } from '@/app/platform/pageBridge';
 import { encodeBase64 } from '@/app/util/base64';
 
 import { defaultPdfLibraryBase, pdfLibraryDigests, pdfLibraryFiles, pdfLibraryVersion } from './pdfLibrary';
@@ -73,8 +74,15 @@ function readFileAddress(url: string): Promise<Uint8Array<ArrayBuffer>> {
   });
 }
 
+type HostRead = (address: string) => Promise<ArrayBuffer>;
+
 async function readLibraryFile(url: string): Promise<Uint8Array<ArrayBuffer>> {
   if (new URL(url, document.baseURI).protocol === 'file:') return readFileAddress(url);
+  // In the browser the page's frame has an origin of its own, whose fetches
+  // the browser never keeps: the app reads the library for it, so the page
+  // opens again without the network.
+  const hostRead = (window as unknown as Record<string, HostRead | undefined>)[HOST_READ_GLOBAL];
+  if (typeof hostRead === 'function') return new Uint8Array(await hostRead(url));
   const answer = await fetch(url, { credentials: 'omit' });
   if (!answer.ok) {
     throw new Error(`${url} answered ${answer.status}`);
