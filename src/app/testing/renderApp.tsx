@@ -23,7 +23,10 @@
  *
  * The app starts as on the phone: the "Landing" route reads the stored
  * language and sign-in, then resets the stack to the main tabs; `renderApp`
- * resolves once "Home" is drawn (and, with a token, the user record is in).
+ * resolves once "Home" is drawn (and, with a token, the start's request for
+ * the user record has been answered: a token the server refuses leaves no
+ * record). With `keepStorage` the app starts again on what the last start
+ * left in storage, as the phone's app does when it is opened again.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
@@ -44,6 +47,8 @@ export interface RenderAppOptions {
   token?: string;
   /** The interface language stored before the start; Persian when absent. */
   language?: string;
+  /** Start on the storage (the persisted cache, the sign-in) an earlier start of this test left, instead of empty storage. */
+  keepStorage?: boolean;
 }
 
 export interface RunningApp {
@@ -88,9 +93,11 @@ export function pressHardwareBack(): void {
   });
 }
 
-export async function renderApp({ token, language }: RenderAppOptions = {}): Promise<RunningApp> {
-  await AsyncStorage.clear();
-  await secureStore.removeItem('userToken');
+export async function renderApp({ token, language, keepStorage }: RenderAppOptions = {}): Promise<RunningApp> {
+  if (!keepStorage) {
+    await AsyncStorage.clear();
+    await secureStore.removeItem('userToken');
+  }
   if (token) await secureStore.setItem('userToken', token);
   if (language) await AsyncStorage.setItem('lang', language);
 
@@ -100,7 +107,8 @@ export async function renderApp({ token, language }: RenderAppOptions = {}): Pro
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(<AppTree store={store} queryClient={queryClient} persister={createPersister()} navigationRef={navigation} />);
   await screen.findByTestId('tab-Home');
-  if (token) await waitFor(() => expect(store.getState().user.data).not.toBeNull());
+  // The start asks for the record before it shows the tabs, so it is under way here.
+  if (token) await waitFor(() => expect(store.getState().user.loading).toBe(false));
 
   const app: RunningApp = {
     store,
