@@ -98,6 +98,15 @@ describe('a newcomer opening the preview', () => {
     expect(timing.askedAt).toBeLessThan(timing.drawnAt);
   });
 
+  it('asks for a failing home feed once: Home leaves its loading view after that one failure', async () => {
+    const { page } = preview;
+    preview.server.settings.faults = [{ endpoint: 'homeData', status: 500, body: '{"message":"down"}' }];
+    const requests = recordRequests(page);
+    await preview.open();
+    await page.getByTestId('home-feed').waitFor();
+    expect(requests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'))).toHaveLength(1);
+  });
+
   it('opens the search dialog with its close button clear of the header logo', async () => {
     const { page } = preview;
     await preview.open();

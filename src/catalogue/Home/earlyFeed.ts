@@ -6,12 +6,14 @@
 import type { HomeSection } from './types';
 
 export interface EarlyFeed {
-  /** The language the answer was asked in. */
-  lang: string;
+  /** The language the request went in, once it is known. */
+  lang?: string;
   /** The sections, once the answer is in. */
   sections?: HomeSection[];
-  /** The sections, or null when the request failed. */
-  answer: Promise<HomeSection[] | null>;
+  /** The language the request goes in. */
+  asked: Promise<string>;
+  /** The answer's sections; rejects as the request failed. */
+  answer: Promise<HomeSection[]>;
 }
 
 export function askEarlyFeed(): void {}

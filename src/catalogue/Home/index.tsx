@@ -83,8 +83,7 @@ export default function Home() {
       const lang = resolvedLanguage(i18n, 'en');
       const early = aheadTaken.current ? null : ahead;
       aheadTaken.current = true;
-      if (early) await early.answer;
-      const answer = sectionsIn(early, lang) ?? (await homeData(lang));
+      const answer = early && (await early.asked) === lang ? await early.answer : await homeData(lang);
       if (open.current) setSections(Array.isArray(answer) ? answer : []);
     } catch (error) {
       logFailure('homeData failed', error);
