@@ -36,6 +36,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { AppTree } from '@/app/App';
 import type { RootRouteName, RootStackParamList } from '@/app/navigation/types';
+import { keyValueStore, type KeyValueStore } from '@/app/platform/keyValueStore';
 import { secureStore } from '@/app/platform/secureStore';
 import { createStore, type AppStore } from '@/app/state/store';
 import { createPersister, createQueryClient } from '@/app/util/queryCache';
@@ -70,9 +71,28 @@ export interface RunningApp {
 
 // The cache's long retention timers would keep the test run alive.
 const clients: QueryClient[] = [];
+// A snapshot the cache writes a second after its last change must not land
+// in the next test's storage: each app's writes end with its test.
+const writesOpen: { open: boolean }[] = [];
 afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
+  for (const gate of writesOpen.splice(0)) gate.open = false;
 });
+
+/** The key-value store, taking this test's writes only. */
+function storageOfThisTest(): KeyValueStore {
+  const gate = { open: true };
+  writesOpen.push(gate);
+  return {
+    getItem: (key) => keyValueStore.getItem(key),
+    setItem: async (key, value) => {
+      if (gate.open) await keyValueStore.setItem(key, value);
+    },
+    removeItem: async (key) => {
+      if (gate.open) await keyValueStore.removeItem(key);
+    },
+  };
+}
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -105,7 +125,7 @@ export async function renderApp({ token, language, keepStorage }: RenderAppOptio
   const queryClient = createQueryClient();
   clients.push(queryClient);
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(<AppTree store={store} queryClient={queryClient} persister={createPersister()} navigationRef={navigation} />);
+  render(<AppTree store={store} queryClient={queryClient} persister={createPersister(storageOfThisTest())} navigationRef={navigation} />);
   await screen.findByTestId('tab-Home');
   // The start asks for the record before it shows the tabs, so it is under way here.
   if (token) await waitFor(() => expect(store.getState().user.loading).toBe(false));

@@ -7,7 +7,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { QueryClient } from '@tanstack/react-query';
 import { sha256 } from 'js-sha256';
 
-import { keyValueStore } from '@/app/platform/keyValueStore';
+import { keyValueStore, type KeyValueStore } from '@/app/platform/keyValueStore';
 
 export const FRESH_MS = 300000;
 /** How long a persisted snapshot counts: 30 days from its last write. */
@@ -40,8 +40,8 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-export function createPersister() {
-  return createAsyncStoragePersister({ storage: keyValueStore, key: SNAPSHOT_KEY, throttleTime: 1000 });
+export function createPersister(storage: KeyValueStore = keyValueStore) {
+  return createAsyncStoragePersister({ storage, key: SNAPSHOT_KEY, throttleTime: 1000 });
 }
 
 let appClient: QueryClient | undefined;
