@@ -1,15 +1,31 @@
 /*
  * Each test file talks to its own stand-in server. The app's base addresses
  * are read when the app's modules load, so the port is fixed before any test
- * module is imported: a port the system has just handed out as free, asked for
- * synchronously. (A port derived from the process id could be taken by another
- * run's server or by an outgoing connection, and every test of the file would
- * then fail at once.)
+ * module is imported. It lies below the system's range of ports for outgoing
+ * connections and automatic binds (from 32768 on Linux), which the browser
+ * tests' servers and connections take by the thousand: starting from one
+ * derived from the process id, the first that nothing else holds right now,
+ * asked synchronously.
  */
 import { execFileSync } from 'node:child_process';
 
-const FREE_PORT = `const server = require('node:net').createServer();
-server.listen(0, '127.0.0.1', () => { process.stdout.write(String(server.address().port)); server.close(); });`;
+const FIRST = 20000;
+const COUNT = 12000;
 
-export const standInPort = Number(execFileSync(process.execPath, ['-e', FREE_PORT], { encoding: 'utf8' }));
+const FIRST_FREE = `const net = require('node:net');
+const [start, first, count] = process.argv.slice(1).map(Number);
+const attempt = (n) => {
+  if (n === 200) process.exit(1);
+  const port = first + ((start - first + n) % count);
+  const server = net.createServer();
+  server.once('error', () => attempt(n + 1));
+  server.listen(port, '127.0.0.1', () => server.close(() => process.stdout.write(String(port))));
+};
+attempt(0);`;
+
+export const standInPort = Number(
+  execFileSync(process.execPath, ['-e', FIRST_FREE, String(FIRST + (process.pid % COUNT)), String(FIRST), String(COUNT)], {
+    encoding: 'utf8',
+  }),
+);
 export const standInUrl = `http://127.0.0.1:${standInPort}`;
