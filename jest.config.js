@@ -16,7 +16,7 @@ module.exports = {
   // a fresh one. At the end of a run jest gives each worker half a second to
   // exit, and the system takes longer than that to tear down a dozen
   // processes that each hold a gigabyte; so they are kept small instead.
-  workerIdleMemoryLimit: '400MB',
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',

@@ -40,8 +40,10 @@ let tail = '';
 let workerKilled = false;
 jest.stderr.on('data', (chunk) => {
   process.stderr.write(chunk);
-  tail = (tail + chunk.toString()).slice(-4 * WORKER_KILLED.length);
-  if (tail.includes(WORKER_KILLED)) workerKilled = true;
+  // The warning may be split across two chunks: look in the end of the last one too.
+  const text = tail + chunk.toString();
+  if (text.includes(WORKER_KILLED)) workerKilled = true;
+  tail = text.slice(-WORKER_KILLED.length);
 });
 jest.on('close', (status) => {
   if (workerKilled) {
