@@ -12,6 +12,8 @@ const nodeProject = {
 };
 
 module.exports = {
+  // The stand-in server's sample content is made once, before any worker starts.
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   // A worker whose heap has grown past this after a test file is replaced by
   // a fresh one. At the end of a run jest gives each worker half a second to
   // exit, and the system takes longer than that to tear down a dozen

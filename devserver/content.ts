@@ -205,15 +205,45 @@ async function render(spec: AssetSpec): Promise<Uint8Array> {
   }
 }
 
+export function defaultCacheRoot(): string {
+  return path.join(os.tmpdir(), 'melorin-devserver');
+}
+
+/** The folder that holds one asset list's files, named by a digest of the list. */
+function contentPlace(assets: AssetSpec[], cacheRoot: string): { key: string; root: string } {
+  const key = digestOf(JSON.stringify({ v: GENERATOR_VERSION, assets })).toString('hex').slice(0, 16);
+  return { key, root: path.join(cacheRoot, `content-${key}`) };
+}
+
+function isComplete(root: string, key: string): boolean {
+  try {
+    return fs.readFileSync(path.join(root, '.complete'), 'utf8') === key;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The folder of content generated earlier under cacheRoot (by ensureContent
+ * in another process), without generating anything: a test run prepares the
+ * content once before its workers start, and they only read it.
+ */
+export function preparedContent(assets: AssetSpec[], cacheRoot: string): string {
+  const { key, root } = contentPlace(assets, cacheRoot);
+  if (!isComplete(root, key)) {
+    throw new Error(`The stand-in's sample content prepared for this run is not in ${cacheRoot} (expected ${root}); it is made before the tests start (jest/globalSetup.js).`);
+  }
+  return root;
+}
+
 /**
  * Makes sure every asset exists under a cache folder and returns that folder.
  * Assets are written to a fresh folder that is then renamed into place, so
  * two processes starting together never see a half-written tree.
  */
-export async function ensureContent(assets: AssetSpec[], cacheRoot = path.join(os.tmpdir(), 'melorin-devserver')): Promise<string> {
-  const key = digestOf(JSON.stringify({ v: GENERATOR_VERSION, assets })).toString('hex').slice(0, 16);
-  const root = path.join(cacheRoot, `content-${key}`);
-  if (fs.existsSync(path.join(root, '.complete'))) return root;
+export async function ensureContent(assets: AssetSpec[], cacheRoot = defaultCacheRoot()): Promise<string> {
+  const { key, root } = contentPlace(assets, cacheRoot);
+  if (isComplete(root, key)) return root;
   fs.mkdirSync(cacheRoot, { recursive: true });
   const work = path.join(cacheRoot, `.work-${process.pid}-${randomBytes(4).toString('hex')}`);
   try {

@@ -2,13 +2,15 @@ import http from 'node:http';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { startDevServer, type DevServer } from './server';
+import { startStandIn } from '../jest/standIn';
+import { SETUP_HOOK_MS } from '../jest/within';
+import type { DevServer } from './server';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-}, 60000);
+  server = await startStandIn({ port: 0 });
+}, SETUP_HOOK_MS);
 
 afterAll(async () => {
   await server.close();

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { ENDPOINTS, requestLang, UPLOAD_LIMIT, type ApiContext } from './api';
 import { ASSETS } from './catalogue';
-import { ensureContent } from './content';
+import { ensureContent, preparedContent } from './content';
 import { englishNames, withNamesIn } from './names';
 import { contentTypeOf, CORS_HEADERS, HttpError, isFile, parseJsonObject, readBody, redirect, resolveInside, sendData, sendFile, sendJson, sendText } from './http';
 import { PAYMENT_PAGES, runPaymentPage } from './payments';
@@ -77,7 +77,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (!LOOPBACK.includes(host)) throw new Error(`The development server binds to a loopback address only, not ${host}.`);
   const settings: DevSettings = { ...defaultSettings(), ...opts.settings };
   const webRoot = path.resolve(opts.webRoot ?? path.join(__dirname, '..', 'dist'));
-  const contentRoot = await ensureContent(ASSETS);
+  // A test run makes the content once before its workers start and names
+  // the folder here; the workers only read it. Other starts make it if missing.
+  const prepared = process.env.DEVSERVER_CONTENT_CACHE;
+  const contentRoot = prepared ? preparedContent(ASSETS, prepared) : await ensureContent(ASSETS);
   const log = process.env.DEVSERVER_LOG === '1';
 
   let origin = '';

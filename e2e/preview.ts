@@ -7,8 +7,10 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
+import type { DevServer } from '../devserver/server';
 import { launchChromium } from '../jest/chromium';
+import { startStandIn } from '../jest/standIn';
+import { SETUP_HOOK_MS } from '../jest/within';
 
 export const WEB_ROOT = path.join(__dirname, '..', 'build', 'web-e2e');
 
@@ -24,9 +26,9 @@ export interface Preview {
 export function usePreview(): Preview {
   const preview = {} as Preview;
   beforeAll(async () => {
-    preview.server = await startDevServer({ port: 0, webRoot: WEB_ROOT });
+    preview.server = await startStandIn({ port: 0, webRoot: WEB_ROOT });
     preview.browser = await launchChromium();
-  });
+  }, SETUP_HOOK_MS);
   beforeEach(async () => {
     preview.server.reset();
     preview.context = await preview.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'fa-IR' });

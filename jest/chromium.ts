@@ -6,6 +6,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, LaunchOptions } from 'playwright-core';
 
+import { SETUP_STEP_MS } from './within';
+
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 const CHROMIUM_ARGS = [
@@ -41,9 +43,10 @@ export function findChromium(): string {
   throw new Error('Chromium was not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-/** Launches headless Chromium; the caller closes it. */
+/** Launches headless Chromium; the caller closes it. A launch that hangs fails after the set-up step's limit. */
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
+    timeout: SETUP_STEP_MS,
     ...options,
     executablePath: findChromium(),
     headless: true,

@@ -8,9 +8,10 @@
  */
 import { fetch as realFetch } from 'undici';
 
-import { startDevServer, type DevServer } from '../devserver/server';
+import { startDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
 import { useRealFetch } from './realFetch';
 import { standInPort, standInUrl } from './standInPort';
+import { SETUP_HOOK_MS, within } from './within';
 
 export interface StandIn {
   server: DevServer;
@@ -29,6 +30,11 @@ export async function signInOverHttp(email: string, password: string): Promise<s
   return body.token.replace('"', '');
 }
 
+/** Starts a stand-in server for a test file's set-up hook; one that hangs fails naming this step. */
+export function startStandIn(options: DevServerOptions): Promise<DevServer> {
+  return within('starting the stand-in server', startDevServer(options), (late) => late.close());
+}
+
 export function useStandIn(): StandIn {
   const holder = {
     signIn(account = 0) {
@@ -38,8 +44,8 @@ export function useStandIn(): StandIn {
   } as StandIn;
   useRealFetch();
   beforeAll(async () => {
-    holder.server = await startDevServer({ port: standInPort });
-  });
+    holder.server = await startStandIn({ port: standInPort });
+  }, SETUP_HOOK_MS);
   afterEach(() => {
     if (!holder.server) return;
     // A test's faults end with it, and so do the answers they hold open.

@@ -1,13 +1,15 @@
 /* Downloads in the browser build, against the stand-in server: one that stops arriving fails, a slow one that arrives does not. */
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
+import { startStandIn } from '../../../jest/standIn';
+import { SETUP_HOOK_MS } from '../../../jest/within';
 import { download, getInfo } from './fileSystem.web';
 
 let server: DevServer;
 const STALL_MS = 300;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
+  server = await startStandIn({ port: 0 });
+}, SETUP_HOOK_MS);
 beforeEach(() => {
   process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS = String(STALL_MS);
   server.settings.faults = [];
