@@ -8,7 +8,7 @@ const cacheRoot = defaultCacheRoot();
 ensureContent(ASSETS, cacheRoot).then(
   () => process.stdout.write(cacheRoot),
   (err: unknown) => {
-    console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+    console.error(err instanceof Error ? err.message : String(err));
     process.exit(1);
   },
 );

@@ -14,7 +14,7 @@ module.exports = function prepareStandInContent() {
   const made = spawnSync(process.execPath, ['--import', 'tsx', script], { encoding: 'utf8', timeout: 300_000 });
   if (made.status !== 0 || !made.stdout) {
     const why = made.error ? made.error.message : (made.stderr || '').trim().split('\n').slice(-15).join('\n');
-    throw new Error(`The stand-in server's sample content could not be made (devserver/prepareContent.ts):\n${why}`);
+    throw new Error(`the stand-in server's sample content could not be made (devserver/prepareContent.ts): ${why}`);
   }
   process.env.DEVSERVER_CONTENT_CACHE = made.stdout.trim();
 };
