@@ -321,6 +321,22 @@ describe('sample content that reads as a store', () => {
     for (const { title } of tree) expect([title, ARABIC_SCRIPT.test(title)]).toEqual([title, persian]);
   });
 
+  it.each<[string, string, Record<string, string>, boolean]>([
+    ['the app names English in the query', '?lang=en', {}, false],
+    ['the app names Turkish in its header', '', { 'Accept-Language': 'tr' }, false],
+    ['a query code wins over the header', '?lang=fa', { 'Accept-Language': 'en' }, true],
+    ['a browser adds its own list', '', { 'Accept-Language': 'en-US,en;q=0.9' }, true],
+    ['a browser names one tag with a region', '', { 'Accept-Language': 'en-US' }, true],
+    ['a code in capitals is not the app’s', '', { 'Accept-Language': 'EN' }, true],
+    ['a query with a region', '?lang=en-US', {}, true],
+    ['nothing named', '', {}, true],
+  ])('answers in Persian unless the app names a language: %s', async (_case, query, language, persian) => {
+    const headers = { 'Content-Type': 'application/json', ...language };
+    const answer = await fetch(`${server.url}/api/fetchFileDetail${query}`, { method: 'POST', headers, body: '{"id":102}' });
+    const { title } = (await answer.json()) as { title: string };
+    expect([title, ARABIC_SCRIPT.test(title)]).toEqual([title, persian]);
+  });
+
   it('finds an item by either of its names', async () => {
     for (const search of ['Songbook', 'کتاب آواز']) {
       const sections = (await (await post('searchInAll', { search })).json()) as { type: string; data: { id: number }[] }[];
