@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
@@ -194,6 +197,29 @@ describe('payment pages', () => {
     for (const linkingUri of ['', 'javascript:alert(1)']) {
       const res = await fetch(`${server.url}/api/gatewayPayment?linkingUri=${encodeURIComponent(linkingUri)}&file_id=106&user_id=2`, { redirect: 'manual' });
       expect(res.status).toBe(400);
+    }
+  });
+});
+
+describe('the web build', () => {
+  it('is served with its own origin as the only one that may frame it, its app routes included', async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'web-root-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    fs.writeFileSync(path.join(webRoot, 'app.js'), 'void 0;');
+    const site = await startDevServer({ port: 0, webRoot });
+    try {
+      for (const address of ['/', '/FileDetail/102', '/app.js']) {
+        const answer = await fetch(`${site.url}${address}`);
+        expect([address, answer.status, answer.headers.get('content-security-policy'), answer.headers.get('x-frame-options')]).toEqual([
+          address,
+          200,
+          "frame-ancestors 'self'",
+          'SAMEORIGIN',
+        ]);
+      }
+    } finally {
+      await site.close();
+      fs.rmSync(webRoot, { recursive: true, force: true });
     }
   });
 });
