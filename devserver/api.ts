@@ -92,12 +92,17 @@ function pageNumber(v: unknown): number {
 
 const LANGS = ['fa', 'en', 'ar', 'ckb', 'tr'];
 
-/** The request's language: the `lang` query, else the first Accept-Language tag, else "fa". */
+/**
+ * The request's language, taken only where the app names one: the whole `lang`
+ * query, else an Accept-Language that is exactly one of the codes (the app's
+ * own form; a browser's "en-US,en;q=0.9" names none), else Persian.
+ */
 export function requestLang(ctx: ApiContext): string {
-  const q = ctx.url.searchParams.get('lang');
   const header = ctx.req.headers['accept-language'];
-  const candidate = (q ?? (typeof header === 'string' ? header.split(',')[0] : '') ?? '').trim().toLowerCase().split('-')[0];
-  return LANGS.includes(candidate) ? candidate : 'fa';
+  for (const named of [ctx.url.searchParams.get('lang'), typeof header === 'string' ? header : null]) {
+    if (named !== null && LANGS.includes(named)) return named;
+  }
+  return 'fa';
 }
 
 function normEmail(v: unknown): string {

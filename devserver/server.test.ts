@@ -1,4 +1,7 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
@@ -200,6 +203,29 @@ describe('payment pages', () => {
   });
 });
 
+describe('the web build', () => {
+  it('is served with its own origin as the only one that may frame it, its app routes included', async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'web-root-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    fs.writeFileSync(path.join(webRoot, 'app.js'), 'void 0;');
+    const site = await startDevServer({ port: 0, webRoot });
+    try {
+      for (const address of ['/', '/FileDetail/102', '/app.js']) {
+        const answer = await fetch(`${site.url}${address}`);
+        expect([address, answer.status, answer.headers.get('content-security-policy'), answer.headers.get('x-frame-options')]).toEqual([
+          address,
+          200,
+          "frame-ancestors 'self'",
+          'SAMEORIGIN',
+        ]);
+      }
+    } finally {
+      await site.close();
+      fs.rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('content files', () => {
   it('serves a PDF whose name has a blank and Persian letters, whole and by range', async () => {
     const url = encodeURI(`${server.url}/files/pdf/دفتر نت 1.pdf`);
@@ -321,6 +347,22 @@ describe('sample content that reads as a store', () => {
     const headers = { 'Content-Type': 'application/json', 'Accept-Language': lang };
     const tree = (await (await fetch(`${server.url}/api/fetchCategories`, { method: 'POST', headers, body: '{}' })).json()) as { title: string }[];
     for (const { title } of tree) expect([title, ARABIC_SCRIPT.test(title)]).toEqual([title, persian]);
+  });
+
+  it.each<[string, string, Record<string, string>, boolean]>([
+    ['the app names English in the query', '?lang=en', {}, false],
+    ['the app names Turkish in its header', '', { 'Accept-Language': 'tr' }, false],
+    ['a query code wins over the header', '?lang=fa', { 'Accept-Language': 'en' }, true],
+    ['a browser adds its own list', '', { 'Accept-Language': 'en-US,en;q=0.9' }, true],
+    ['a browser names one tag with a region', '', { 'Accept-Language': 'en-US' }, true],
+    ['a code in capitals is not the app’s', '', { 'Accept-Language': 'EN' }, true],
+    ['a query with a region', '?lang=en-US', {}, true],
+    ['nothing named', '', {}, true],
+  ])('answers in Persian unless the app names a language: %s', async (_case, query, language, persian) => {
+    const headers = { 'Content-Type': 'application/json', ...language };
+    const answer = await fetch(`${server.url}/api/fetchFileDetail${query}`, { method: 'POST', headers, body: '{"id":102}' });
+    const { title } = (await answer.json()) as { title: string };
+    expect([title, ARABIC_SCRIPT.test(title)]).toEqual([title, persian]);
   });
 
   it('finds an item by either of its names', async () => {

@@ -9,7 +9,7 @@ import { ENDPOINTS, requestLang, UPLOAD_LIMIT, type ApiContext } from './api';
 import { ASSETS } from './catalogue';
 import { ensureContent, preparedContent } from './content';
 import { englishNames, withNamesIn } from './names';
-import { contentTypeOf, CORS_HEADERS, HttpError, isFile, parseJsonObject, readBody, redirect, resolveInside, sendData, sendFile, sendJson, sendText } from './http';
+import { APP_PAGE_HEADERS, contentTypeOf, CORS_HEADERS, HttpError, isFile, parseJsonObject, readBody, redirect, resolveInside, sendData, sendFile, sendJson, sendText } from './http';
 import { PAYMENT_PAGES, runPaymentPage } from './payments';
 import { defaultSettings, faultOf, replaceField, type DevSettings, type Fault } from './settings';
 import { sitePage } from './site';
@@ -199,7 +199,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return;
     }
     // The web build: its files, else its index.html for the app's own routes.
+    // No page of another origin may show the app in a frame of its own.
     if (fs.existsSync(webRoot)) {
+      for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) res.setHeader(name, value);
       if (serveFrom(req, res, webRoot, pathname)) return;
       const index = path.join(webRoot, 'index.html');
       if (isFile(index)) {

@@ -120,15 +120,16 @@ async function check() {
 async function write() {
   const { outputs, html } = await buildAll();
   await mkdir(generatedDir, { recursive: true });
-  for (const [file, text] of outputs) {
-    const committed = await readFile(file, 'utf8').catch(() => null);
-    if (committed !== text) await writeFile(file, text);
-  }
+  // A file is written only when it changes: a build run while tests read the
+  // pages (the preview's, under npm test) never shows them a file half written.
+  const writeChanged = async (file, text) => {
+    const before = await readFile(file, 'utf8').catch(() => null);
+    if (before !== text) await writeFile(file, text);
+  };
+  for (const [file, text] of outputs) await writeChanged(file, text);
   const buildDir = path.join(root, 'build/pages');
   await mkdir(buildDir, { recursive: true });
-  for (const [name, text] of html) {
-    await writeFile(path.join(buildDir, `${name}.html`), text);
-  }
+  for (const [name, text] of html) await writeChanged(path.join(buildDir, `${name}.html`), text);
   const publicDir = path.join(root, 'public/pdfjs');
   for (const files of Object.values(LIBRARY_FILES)) {
     for (const file of Object.values(files)) {

@@ -1,15 +1,18 @@
 /*
  * The web view in the browser: the page's HTML in a sandboxed iframe (scripts
  * only: an origin of its own, no forms, no pop-ups, no top navigation), joined
- * to the app by the bridge of pageBridge.ts. Should the frame ever load
- * anything but our page, our page is put back. The app reads the files under
+ * to the app by the bridge of pageBridge.ts. Each load of the frame has a key
+ * of its own written into our page, and the app takes the one port our page
+ * offers with it; scripts go out and messages come in over that port alone.
+ * Should the frame ever load anything but our page, that document is neither
+ * sent nor heard, and our page is put back. The app reads the files under
  * `readableBase` the page asks for, so the browser keeps them for offline use.
  */
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { answerFrameRead, FRAME_SANDBOX, PAGE_CHANNEL, readFrameMessage, withBridge } from './pageBridge';
+import { answerFrameRead, FRAME_SANDBOX, newBridgeKey, offeredPort, readPortMessage, withBridge } from './pageBridge';
 import type { PageWebViewHandle, PageWebViewProps } from './PageWebView';
 
 export type { PageWebViewError, PageWebViewHandle, PageWebViewProps } from './PageWebView';
@@ -17,71 +20,88 @@ export { isOwnPageAddress } from './PageWebView';
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#fff' };
 
+/** One load of the frame: the iframe element (its React key) and the key of the page written into it. */
+interface FrameLoad {
+  generation: number;
+  key: string;
+}
+
 export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(
   { html, readableBase, onMessage, onLoadEnd, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const ready = useRef(false);
+  /** The port our page handed over in this load; null until it has. */
+  const port = useRef<MessagePort | null>(null);
   const waiting = useRef<string[]>([]);
   const loads = useRef(0);
-  const [generation, setGeneration] = useState(0);
-  const srcDoc = useMemo(() => withBridge(html), [html]);
+  const [load, setLoad] = useState<FrameLoad>(() => ({ generation: 0, key: newBridgeKey() }));
+  const srcDoc = useMemo(() => withBridge(html, load.key), [html, load.key]);
 
   const handlers = useRef({ onMessage, onLoadEnd, readableBase });
   useLayoutEffect(() => {
     handlers.current = { onMessage, onLoadEnd, readableBase };
   });
 
-  const send = useCallback((script: string) => {
-    frame.current?.contentWindow?.postMessage({ channel: PAGE_CHANNEL, script }, '*');
-  }, []);
-
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => {
-      if (ready.current) send(script);
+      if (port.current) port.current.postMessage({ script });
       else waiting.current.push(script);
     },
   }));
 
-  // A new page (or our page put back) starts with nothing delivered.
-  useEffect(() => {
-    ready.current = false;
+  // A new page (or our page put back) starts with no port and nothing delivered.
+  // Before the frame's own scripts can run, so that its first message finds the new key.
+  const keyNow = useRef(load.key);
+  useLayoutEffect(() => {
+    keyNow.current = load.key;
     waiting.current = [];
     loads.current = 0;
-  }, [srcDoc, generation]);
+    return () => {
+      port.current?.close();
+      port.current = null;
+    };
+  }, [srcDoc, load]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own) return;
-      const received = readFrameMessage(event.data);
-      if (!received) return;
-      if ('ready' in received) {
-        ready.current = true;
-        const scripts = waiting.current;
-        waiting.current = [];
-        scripts.forEach(send);
+      const offered = offeredPort(event, keyNow.current);
+      if (!offered) return;
+      // One port per load: a later offer (another document in the frame) is refused.
+      if (port.current) {
+        offered.close();
+        console.warn('Refused a second page bridge in one load of the page');
         return;
       }
-      if ('read' in received) {
-        void answerFrameRead(received.read, handlers.current.readableBase, (answer, transfer) => {
-          // Only the frame that asked gets the answer (not a page put back meanwhile).
-          if (frame.current?.contentWindow === own) own.postMessage(answer, '*', transfer);
-        });
-        return;
-      }
-      handlers.current.onMessage?.(received.message);
+      port.current = offered;
+      offered.onmessage = (message: MessageEvent) => {
+        if (port.current !== offered) return;
+        const received = readPortMessage(message.data);
+        if (!received) return;
+        if ('read' in received) {
+          void answerFrameRead(received.read, handlers.current.readableBase, (answer, transfer) => {
+            // Only the page that asked gets the answer (not a page put back meanwhile).
+            if (port.current === offered) offered.postMessage(answer, transfer);
+          });
+          return;
+        }
+        handlers.current.onMessage?.(received.message);
+      };
+      const scripts = waiting.current;
+      waiting.current = [];
+      for (const script of scripts) offered.postMessage({ script });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [send]);
+  }, []);
 
   const loaded = useCallback(() => {
     loads.current += 1;
     if (loads.current > 1) {
       console.warn('Refused navigation away from the page');
-      setGeneration((value) => value + 1);
+      setLoad((previous) => ({ generation: previous.generation + 1, key: newBridgeKey() }));
       return;
     }
     handlers.current.onLoadEnd?.();
@@ -90,7 +110,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <iframe
-        key={generation}
+        key={load.generation}
         ref={frame}
         title="page"
         srcDoc={srcDoc}

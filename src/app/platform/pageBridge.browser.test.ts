@@ -16,7 +16,7 @@ import { buildPageSettingsScript } from '../../reader/pages/pageSettings';
 import { builtPageHtml } from '../../reader/pages/testing/pageHarness';
 import { makeTextPdf } from '../../reader/pages/testing/fixturePdfs';
 
-import { FRAME_SANDBOX, PAGE_CHANNEL, withBridge } from './pageBridge';
+import { FRAME_SANDBOX, newBridgeKey, PAGE_CHANNEL, withBridge } from './pageBridge';
 
 const pdfjsDir = path.resolve(__dirname, '../../../node_modules/pdfjs-dist');
 
@@ -73,46 +73,51 @@ interface OpenFrame {
 async function openFrame(html: string, onPage?: Page): Promise<OpenFrame> {
   const page = onPage ?? (await (await browser.newContext({ viewport: { width: 500, height: 800 } })).newPage());
   if (!onPage) await page.goto(`${origin}/`);
+  const key = newBridgeKey();
   await page.evaluate(
-    ({ srcdoc, sandbox, channel }) => {
-      const host = window as unknown as { received: string[] };
+    ({ srcdoc, sandbox, channel, key: pageKey }) => {
+      const host = window as unknown as { received: string[]; port: MessagePort | null };
       host.received = [];
+      host.port = null;
       document.getElementById('page')?.remove();
       const frame = document.createElement('iframe');
       frame.id = 'page';
       frame.setAttribute('sandbox', sandbox);
       frame.srcdoc = srcdoc;
+      let joined: () => void = () => {};
+      const bridged = new Promise<void>((resolve) => (joined = resolve));
       window.addEventListener('message', (event) => {
-        if (event.source !== frame.contentWindow || event.data?.channel !== channel) return;
-        if (typeof event.data.data === 'string') host.received.push(event.data.data);
-        const read = event.data.read as { id: number; address: string } | undefined;
-        if (!read) return;
-        const reply = (answer: object, transfer: ArrayBuffer[] = []) => frame.contentWindow?.postMessage({ channel, readId: read.id, ...answer }, '*', transfer);
-        const address = new URL(read.address, location.href);
-        if (address.origin !== location.origin || !address.pathname.startsWith('/pdfjs/')) {
-          reply({ error: 'not for the page' });
-          return;
-        }
-        fetch(address.href, { credentials: 'omit' })
-          .then((answer) => (answer.ok ? answer.arrayBuffer() : Promise.reject(new Error(String(answer.status)))))
-          .then((bytes) => reply({ bytes }, [bytes]))
-          .catch((error: Error) => reply({ error: error.message }));
+        if (event.source !== frame.contentWindow || event.data?.channel !== channel || event.data.ready !== pageKey || host.port) return;
+        const port = event.ports[0];
+        host.port = port;
+        joined();
+        port.onmessage = ({ data }) => {
+          if (typeof data.data === 'string') host.received.push(data.data);
+          const read = data.read as { id: number; address: string } | undefined;
+          if (!read) return;
+          const reply = (answer: object, transfer: ArrayBuffer[] = []) => port.postMessage({ readId: read.id, ...answer }, transfer);
+          const address = new URL(read.address, location.href);
+          if (address.origin !== location.origin || !address.pathname.startsWith('/pdfjs/')) {
+            reply({ error: 'not for the page' });
+            return;
+          }
+          fetch(address.href, { credentials: 'omit' })
+            .then((answer) => (answer.ok ? answer.arrayBuffer() : Promise.reject(new Error(String(answer.status)))))
+            .then((bytes) => reply({ bytes }, [bytes]))
+            .catch((error: Error) => reply({ error: error.message }));
+        };
       });
-      // Scripts are sent only once the frame's bridge is listening.
+      // Scripts are sent only once the frame has loaded and its bridge has handed over its port.
       const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
       document.body.appendChild(frame);
-      return loaded;
+      return Promise.all([loaded, bridged]).then(() => undefined);
     },
-    { srcdoc: withBridge(html), sandbox: FRAME_SANDBOX, channel: PAGE_CHANNEL },
+    { srcdoc: withBridge(html, key), sandbox: FRAME_SANDBOX, channel: PAGE_CHANNEL, key },
   );
   const messages = async () => ((await page.evaluate('window.received.slice()')) as string[]).map((text) => JSON.parse(text) as Record<string, unknown>);
   return {
     page,
-    inject: (script) =>
-      page.evaluate(
-        ({ script: text, channel }) => (document.getElementById('page') as HTMLIFrameElement).contentWindow?.postMessage({ channel, script: text }, '*'),
-        { script, channel: PAGE_CHANNEL },
-      ),
+    inject: (script) => page.evaluate((text) => (window as unknown as { port: MessagePort }).port.postMessage({ script: text }), script),
     async waitFor(type, count = 1) {
       await page.waitForFunction(
         ({ wanted, n }) => (window as unknown as { received: string[] }).received.filter((m) => JSON.parse(m).type === wanted).length >= n,

@@ -13,6 +13,10 @@ describe('the files the app reads for a page', () => {
     ['/pdfjs/build%2f..%2f..%2fapi', '/pdfjs/', null],
     ['/pdfjs/build%5c..%5capi', '/pdfjs/', null],
     ['/pdfjsx/build/pdf.min.js', '/pdfjs/', null],
+    // A base named without its slash still stands for the folder, not for every name it begins.
+    ['/pdfjsx/build/pdf.min.js', '/pdfjs', null],
+    ['/pdfjs-private/secret.js', '/pdfjs', null],
+    ['http://127.0.0.1:8080/pdfjs.js', 'http://127.0.0.1:8080/pdfjs', null],
     ['/pdfjs/', '/pdfjs/', null],
     ['http://elsewhere.example/pdfjs/build/pdf.min.js', '/pdfjs/', null],
     ['//elsewhere.example/pdfjs/build/pdf.min.js', '/pdfjs/', null],

@@ -1,9 +1,13 @@
 /*
  * The channel between the app and a page shown in a sandboxed iframe (the web
- * view in the browser). A small script put first into the page gives it
- * window.ReactNativeWebView.postMessage, which posts { channel, data } to the
- * app's window, and runs the scripts the app posts as { channel, script }.
- * Either side accepts only messages of the channel from the other's window.
+ * view in the browser). A small script put first into the page opens a
+ * MessageChannel and hands one of its ports to the app with its first message,
+ * { channel, ready: key }, where key is the one the app wrote into that page.
+ * From then on the two talk only over that port: the page posts { data } with
+ * window.ReactNativeWebView.postMessage, the app posts { script } for the page
+ * to run. The app takes one port per load of the frame; a document that
+ * replaces ours in the frame holds no port of ours, so it is sent nothing and
+ * nothing it posts is heard.
  *
  * The frame's origin is one of its own, and the browser keeps no copy of what
  * such a frame fetches, so a page that fetched its library itself could not
@@ -17,34 +21,51 @@ export const PAGE_CHANNEL = 'melorin-page';
 /** The name of the frame's function that has the app read a file for the page. */
 export const HOST_READ_GLOBAL = 'melorinReadAppFile';
 
+/** A key no other document can guess, for the page of one load of the frame. */
+export function newBridgeKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /** Runs inside the frame before any of the page's scripts. */
-export const BRIDGE_SCRIPT = `<script>(function(){
-var channel=${JSON.stringify(PAGE_CHANNEL)};
+export function bridgeScript(key: string): string {
+  return `<script>(function(){
+var link=new MessageChannel(),port=link.port1;
 var reads={},lastRead=0;
-window.ReactNativeWebView={postMessage:function(data){window.parent.postMessage({channel:channel,data:String(data)},"*");}};
+window.ReactNativeWebView={postMessage:function(data){port.postMessage({data:String(data)});}};
 window[${JSON.stringify(HOST_READ_GLOBAL)}]=function(address){return new Promise(function(resolve,reject){
 var id=++lastRead;reads[id]={resolve:resolve,reject:reject};
-window.parent.postMessage({channel:channel,read:{id:id,address:String(address)}},"*");
+port.postMessage({read:{id:id,address:String(address)}});
 });};
-window.addEventListener("message",function(event){
-if(event.source!==window.parent||!event.data||event.data.channel!==channel)return;
-if(typeof event.data.readId==="number"){
-var read=reads[event.data.readId];if(!read)return;delete reads[event.data.readId];
-if(event.data.bytes instanceof ArrayBuffer)read.resolve(event.data.bytes);else read.reject(new Error(String(event.data.error||"not read")));
+port.onmessage=function(event){
+var message=event.data;if(!message||typeof message!=="object")return;
+if(typeof message.readId==="number"){
+var read=reads[message.readId];if(!read)return;delete reads[message.readId];
+if(message.bytes instanceof ArrayBuffer)read.resolve(message.bytes);else read.reject(new Error(String(message.error||"not read")));
 return;
 }
-if(typeof event.data.script!=="string")return;
-(0,eval)(event.data.script);
-});
-window.parent.postMessage({channel:channel,ready:true},"*");
+if(typeof message.script!=="string")return;
+(0,eval)(message.script);
+};
+window.parent.postMessage({channel:${JSON.stringify(PAGE_CHANNEL)},ready:${JSON.stringify(key)}},"*",[link.port2]);
 })();</script>`;
+}
 
-/** The page's HTML with the bridge as the first thing its head runs. */
-export function withBridge(html: string): string {
+/** The page's HTML with the bridge (for the given key) as the first thing its head runs. */
+export function withBridge(html: string, key: string): string {
+  const bridge = bridgeScript(key);
   const head = /<head[^>]*>/i.exec(html);
-  if (!head) return BRIDGE_SCRIPT + html;
+  if (!head) return bridge + html;
   const at = head.index + head[0].length;
-  return html.slice(0, at) + BRIDGE_SCRIPT + html.slice(at);
+  return html.slice(0, at) + bridge + html.slice(at);
+}
+
+/** The port a message to the app's window hands over: only the ready message of our page, with its key and one port. */
+export function offeredPort(event: Pick<MessageEvent, 'data' | 'ports'>, key: string): MessagePort | null {
+  const data = event.data as { channel?: unknown; ready?: unknown } | null;
+  if (!data || typeof data !== 'object' || data.channel !== PAGE_CHANNEL || data.ready !== key) return null;
+  return event.ports.length === 1 ? event.ports[0] : null;
 }
 
 export interface FrameRead {
@@ -52,12 +73,10 @@ export interface FrameRead {
   address: string;
 }
 
-/** What the frame posted: its readiness, a page message, a file it asks the app to read, or nothing of ours. */
-export function readFrameMessage(data: unknown): { ready: true } | { message: string } | { read: FrameRead } | null {
+/** What the page posted over its port: a page message, a file it asks the app to read, or nothing of ours. */
+export function readPortMessage(data: unknown): { message: string } | { read: FrameRead } | null {
   if (!data || typeof data !== 'object') return null;
-  const value = data as { channel?: unknown; data?: unknown; ready?: unknown; read?: { id?: unknown; address?: unknown } };
-  if (value.channel !== PAGE_CHANNEL) return null;
-  if (value.ready === true) return { ready: true };
+  const value = data as { data?: unknown; read?: { id?: unknown; address?: unknown } };
   if (value.read && typeof value.read === 'object') {
     const { id, address } = value.read;
     return typeof id === 'number' && typeof address === 'string' ? { read: { id, address } } : null;
@@ -92,20 +111,20 @@ export function readableAddress(address: string, readable: string | undefined, a
 export async function answerFrameRead(
   read: FrameRead,
   readable: string | undefined,
-  reply: (answer: { channel: string; readId: number; bytes?: ArrayBuffer; error?: string }, transfer: ArrayBuffer[]) => void,
+  reply: (answer: { readId: number; bytes?: ArrayBuffer; error?: string }, transfer: ArrayBuffer[]) => void,
 ): Promise<void> {
   const address = readableAddress(read.address, readable, window.location.href);
   if (!address) {
-    reply({ channel: PAGE_CHANNEL, readId: read.id, error: `${read.address} is not for the page to read` }, []);
+    reply({ readId: read.id, error: `${read.address} is not for the page to read` }, []);
     return;
   }
   try {
     const answer = await fetch(address, { credentials: 'omit' });
     if (!answer.ok) throw new Error(`${address} answered ${answer.status}`);
     const bytes = await answer.arrayBuffer();
-    reply({ channel: PAGE_CHANNEL, readId: read.id, bytes }, [bytes]);
+    reply({ readId: read.id, bytes }, [bytes]);
   } catch (error) {
-    reply({ channel: PAGE_CHANNEL, readId: read.id, error: error instanceof Error ? error.message : String(error) }, []);
+    reply({ readId: read.id, error: error instanceof Error ? error.message : String(error) }, []);
   }
 }
 
