@@ -1,5 +1,6 @@
 // The account on the preview, opened from the header: the wallet's top-up
-// sheet, the payment page's return, the device sheet and the profile photo.
+// sheet, the payment page's return, the device sheet, the profile photo and
+// the withdrawals' first load.
 import type { Page } from 'playwright-core';
 
 import { PersianTable } from '../src/localisation/PersianTable';
@@ -109,5 +110,27 @@ describe('the account on the preview', () => {
     await page.getByTestId('toast').getByText(PersianTable[toast]).waitFor();
     expect(page.url().startsWith(server.url)).toBe(true);
     expect(server.state.users[ACCOUNT].wallet).toBe(before + added);
+  });
+
+  it('shows the withdrawals as loading until their first answer, then the requests', async () => {
+    const { server } = preview;
+    server.settings.faults = [{ endpoint: 'fetch_withdraws', delayMs: 3000 }];
+    try {
+      await preview.open();
+      const { page } = preview;
+      await signInWithPassword(preview, ACCOUNT);
+      await openAccount(page);
+      const asked = page.waitForRequest((request) => request.url().endsWith('/api/fetch_withdraws'));
+      await page.getByText(PersianTable['Withdraw Requests'], { exact: true }).click();
+      await asked;
+
+      const spinner = page.getByTestId('withdrawals-refresh').getByRole('progressbar');
+      await spinner.waitFor();
+      expect(await page.getByTestId('blank-screen').count()).toBe(0);
+      await page.getByTestId('withdrawal-301').waitFor();
+      await spinner.waitFor({ state: 'detached' });
+    } finally {
+      server.settings.faults = [];
+    }
   });
 });

@@ -113,3 +113,13 @@ test('a failed load shows the error toast, the empty view, and still refreshes t
   expect(screen.queryByText(t('Your withdrawal requests'))).toBeNull();
   await act(async () => {});
 });
+
+test('until the first answer the empty list is loading, not empty: the spinner without the empty view', async () => {
+  const noRequests = 1;
+  const { userFetches: fetches } = await renderAccountScreen('Decrease', await standIn.signIn(noRequests), i18n);
+  expect(screen.getByTestId('withdrawals-scroll').props.refreshControl.props.refreshing).toBe(true);
+  expect(screen.queryByTestId('blank-screen')).toBeNull();
+  await waitFor(() => expect(fetches()).toBe(1));
+  expect(screen.getByTestId('withdrawals-scroll').props.refreshControl.props.refreshing).toBe(false);
+  expect(screen.getByText(t('There are no results to display.'))).toBeTruthy();
+});

@@ -4,9 +4,10 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openExternal } from '@/app/platform/browser';
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { imageUri, joinAddress } from '@/app/state/config';
 import { useAppDispatch, useAppSelector } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
@@ -68,6 +69,8 @@ export default function Decrease() {
   const [amount, setAmount] = useState<string | null>(null);
   const [iban, setIban] = useState<string | null>(null);
   const [list, setList] = useState<WithdrawalRequest[]>([]);
+  // Until the first answer or failure the empty list means "not known yet", not "none".
+  const [loaded, setLoaded] = useState(false);
 
   const fetchData = useCallback(async () => {
     try {
@@ -77,6 +80,7 @@ export default function Decrease() {
       handleError(error);
     } finally {
       setRefreshing(false);
+      setLoaded(true);
       void dispatch(fetchUser(token));
     }
   }, [token, dispatch]);
@@ -118,7 +122,13 @@ export default function Decrease() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[themeColor0.color]} progressBackgroundColor={themeColor5.color} />
+          <RefreshControl
+            testID="withdrawals-refresh"
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[themeColor0.color]}
+            progressBackgroundColor={themeColor5.color}
+          />
         }
       >
         <Text style={[styles.title10]}>
@@ -150,7 +160,9 @@ export default function Decrease() {
         />
         {list.length > 0 && <Text style={styles.title}>{t('Your withdrawal requests')}</Text>}
         <View style={local.cards}>
-          {list.length === 0 ? <BlankScreen /> : list.map((item, index) => <WithdrawalItem key={item.id ?? `none-${index}`} item={item} />)}
+          {list.length > 0
+            ? list.map((item, index) => <WithdrawalItem key={item.id ?? `none-${index}`} item={item} />)
+            : loaded && <BlankScreen />}
         </View>
       </ScrollView>
       <View style={[styles.shadow, local.bar]}>

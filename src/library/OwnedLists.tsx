@@ -8,9 +8,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { useAppSelector } from '@/app/state/store';
 import type { CatalogueItem } from '@/app/types';
 import { themeColor0 } from '@/app/ui/theme';
@@ -104,7 +105,12 @@ function OwnedList({ kind }: { kind: OwnedListKind }) {
         contentContainerStyle={items.length === 0 ? local.empty : undefined}
         ListEmptyComponent={<BlankScreen />}
         refreshControl={
-          <RefreshControl refreshing={refreshing || (online && list.isFetching)} onRefresh={onRefresh} colors={[themeColor0.color]} />
+          <RefreshControl
+            testID={`${kind.testID}-refresh`}
+            refreshing={refreshing || (online && list.isFetching)}
+            onRefresh={onRefresh}
+            colors={[themeColor0.color]}
+          />
         }
         renderItem={({ item }) => (
           <MyFileComponent

@@ -5,9 +5,10 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { useAppSelector } from '@/app/state/store';
 import type { LibraryEntry } from '@/app/types';
 import { FilesProduct } from '@/app/ui/FilesProduct';
@@ -58,7 +59,7 @@ function SavedList({ testID, fetch }: { testID: string; fetch: (token: string) =
         columnWrapperStyle={local.row}
         contentContainerStyle={data.length === 0 ? local.empty : undefined}
         ListEmptyComponent={<BlankScreen />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[themeColor0.color]} />}
+        refreshControl={<RefreshControl testID={`${testID}-refresh`} refreshing={refreshing} onRefresh={onRefresh} colors={[themeColor0.color]} />}
         renderItem={({ item }) => (item?.file ? <FilesProduct item={item.file} type="vertical" explore /> : null)}
       />
     </SafeAreaView>

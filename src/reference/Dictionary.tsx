@@ -11,7 +11,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -20,6 +19,7 @@ import {
 } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { useAppDispatch, useAppSelector } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
 import type { DictionaryWord, UserAccount } from '@/app/types';
@@ -131,6 +131,18 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
     load(true, search, user);
   };
 
+  // A press on the magnifier takes the focus from the field in the browser, so
+  // the field's blur searches first and the press is the same action: it
+  // searches only when the field did not lose its focus to it. (On the phone
+  // the field keeps its focus and the press searches.)
+  const field = useRef<TextInput>(null);
+  const focusedAtPress = useRef(false);
+  const onMagnifier = () => {
+    const searchedOnBlur = focusedAtPress.current && !field.current?.isFocused();
+    focusedAtPress.current = false;
+    if (!searchedOnBlur) onSearch();
+  };
+
   const onEndReached = () => {
     if (!loadingMoreRef.current && hasMore.current && isSubscriber(user)) load(false, search, user);
   };
@@ -183,17 +195,29 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
       <CustomStatusBar />
       <View style={[appStyles.row, appStyles.border10, styles.searchBox]}>
         <TextInput
+          ref={field}
           testID="dictionary-search"
           style={[styles.searchInput, { textAlign: rtl ? 'right' : 'left' }]}
           placeholder={t('Search...')}
           placeholderTextColor={themeColor1.bgColor(1)}
           value={search ?? ''}
           onChangeText={setSearch}
+          onFocus={() => {
+            focusedAtPress.current = false;
+          }}
           // Leaving the field ends editing on both platforms; the keyboard's search key leaves it too.
           onBlur={onSearch}
           returnKeyType="search"
         />
-        <Pressable testID="dictionary-search-button" accessibilityRole="button" onPress={onSearch} style={styles.magnifier}>
+        <Pressable
+          testID="dictionary-search-button"
+          accessibilityRole="button"
+          onPointerDown={() => {
+            focusedAtPress.current = field.current?.isFocused() ?? false;
+          }}
+          onPress={onMagnifier}
+          style={styles.magnifier}
+        >
           <Ionicons name="search-outline" size={22} color={themeColor10.bgColor(1)} />
         </Pressable>
       </View>
