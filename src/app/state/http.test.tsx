@@ -55,6 +55,17 @@ describe('the time limit of a request', () => {
     expect(failure).toMatchObject({ path: 'homeData', status: undefined, message: 'The request timed out' });
   });
 
+  it.each([
+    ['before its first byte', 0],
+    ['half way through', 20],
+  ])('fails a request whose headers came but whose answer stalls %s, at the limit', async (_case, stallAfterBytes) => {
+    standIn.server.settings.faults = [{ endpoint: 'homeData', stallAfterBytes }];
+    const started = Date.now();
+    const failure = await request('homeData', { query: { lang: 'fa' } }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'HttpError', path: 'homeData', status: undefined, message: 'The request timed out' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 50);
+  });
+
   it('lets a slow answer within the limit through, and leaves a failing status as it was', async () => {
     standIn.server.settings.faults = [{ endpoint: 'homeData', delayMs: LIMIT_MS / 4 }];
     expect(Array.isArray(await request('homeData', { query: { lang: 'fa' } }))).toBe(true);
