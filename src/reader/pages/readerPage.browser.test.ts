@@ -56,16 +56,6 @@ const stampMessagesWithPieces = (viewer: ViewerPage) =>
     channel.postMessage = function (m) { window.__stamped.push([JSON.parse(m).type, window.receivedChunks]); post(m); };
   })()`);
 
-/** Waits until both library files have arrived in the page, and the page has had its turn at the last one. */
-async function libraryFilesArrived(viewer: ViewerPage): Promise<void> {
-  await viewer.page.waitForFunction(
-    `performance.getEntriesByType('resource').filter(function (e) { return /pdf(\\.worker)?\\.min\\.js$/.test(e.name); }).length >= 2`,
-    undefined,
-    { timeout: 20000 },
-  );
-  await viewer.page.evaluate('new Promise(function (resolve) { setTimeout(resolve, 0); })');
-}
-
 async function messagesOfType(viewer: ViewerPage, type: string): Promise<string[]> {
   return (await viewer.rawMessages()).filter((text) => (JSON.parse(text) as { type: string }).type === type);
 }
@@ -405,7 +395,7 @@ describe('failures', () => {
   ])('the library is missing with $name: one PDF_ERROR and no operation', async ({ serve }) => {
     const viewer = await openReader({ serveLibraryFile: serve });
     await viewer.waitForMessages('PDF_ERROR');
-    await libraryFilesArrived(viewer);
+    await viewer.libraryFilesArrived();
     expect(await viewer.rawMessages()).toEqual(['{"type":"PDF_ERROR","error":"PDF library is not loaded"}']);
     expect(await viewer.page.evaluate('typeof window.goToPage + typeof window.pdfjsLib')).toBe('undefinedundefined');
     expect(await viewer.page.locator('#error-msg').textContent()).toBe('Error: PDF library is not loaded');
