@@ -28,7 +28,9 @@ function limitRequestsTo(ms: number) {
 beforeEach(() => {
   limitRequestsTo(LIMIT_MS);
   fakeFileSystem.reset();
+  // The failures these tests bring about are written to the console by the app; they are expected here.
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input: RequestInfo | URL, init?: RequestInit) => {
     const drop = new AbortController();
@@ -105,5 +107,9 @@ describe('the time limit of a request', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     await waitFor(() => expect(app.focusedPath()).toEqual(['MainLayout', 'Home']));
+
+    // The content list it left behind ends now, and the app notes its failure while the test still runs.
+    for (const { drop } of underWay) drop.abort();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('fetchFiles failed', 'fetchFiles', 'no answer', expect.any(String)));
   });
 });
