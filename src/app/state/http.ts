@@ -109,14 +109,15 @@ export async function sendAddress<T>(address: string, path: string, options: Req
   let response: Response;
   let parsed: unknown;
   try {
-    const answer = fetch(withQuery(address, query), init).then(async (got) => {
-      const body = await readBody(got).catch((error: unknown) => {
+    const answer = (async () => {
+      const got = await fetch(withQuery(address, query), init);
+      const data = await readBody(got).catch((error: unknown) => {
         if (timedOut) throw error;
         return undefined;
       });
-      return { got, body };
-    });
-    ({ got: response, body: parsed } = await Promise.race([answer, expired]));
+      return { got, data };
+    })();
+    ({ got: response, data: parsed } = await Promise.race([answer, expired]));
   } catch (error) {
     if (timedOut) throw new HttpError(path, 'The request timed out');
     throw new HttpError(path, error instanceof Error ? error.message : 'Network request failed');
