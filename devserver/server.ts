@@ -85,8 +85,24 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   let origin = '';
   const state = {} as DevState;
-  /** Answers held open by a "hang" fault. */
+  /** Answers held open by a "hang" or a stall fault. */
   const hanging = new Set<ServerResponse>();
+
+  /** Resolves when the client gives up on `res`, or reset() or close() drops it. */
+  async function holdOpen(res: ServerResponse): Promise<void> {
+    hanging.add(res);
+    await new Promise<void>((resolve) => res.on('close', resolve));
+    hanging.delete(res);
+  }
+
+  /** Sends the headers of a whole answer and its first `bytes` bytes; the rest never comes. */
+  async function stall(res: ServerResponse, status: number, type: string, data: Buffer, bytes: number): Promise<void> {
+    res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': data.length });
+    // Flushed at once, so that the client has the headers even when no byte of the body follows.
+    res.flushHeaders();
+    if (bytes > 0) res.write(data.subarray(0, bytes));
+    await holdOpen(res);
+  }
 
   /**
    * Plays the delay and the fixed answer of a fault. Resolves true when the
@@ -96,9 +112,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (!fault) return false;
     if (fault.hang) {
       // Never answers: the connection stays open until the client gives up, or reset() or close() drops it.
-      hanging.add(res);
-      await new Promise<void>((resolve) => res.on('close', resolve));
-      hanging.delete(res);
+      await holdOpen(res);
       return true;
     }
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -133,6 +147,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const reply = endpoint.handle(ctx);
     const named = withNamesIn(reply.body, requestLang(ctx), englishNames(state.catalogue));
     const answer = fault?.field ? replaceField(named, fault.field.path, fault.field.value) : named;
+    if (fault?.stallAfterBytes !== undefined) {
+      const data = Buffer.from(JSON.stringify(answer));
+      await stall(res, fault.status ?? reply.status, 'application/json; charset=utf-8', data, fault.stallAfterBytes);
+      return;
+    }
     sendJson(res, fault?.status ?? reply.status, answer);
   }
 
@@ -167,11 +186,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (fault?.stallAfterBytes !== undefined) {
         const file = resolveInside(path.join(contentRoot, 'files'), pathname.slice('/files/'.length));
         if (file === null || !isFile(file)) throw new HttpError(404, 'Not found.');
-        const data = fs.readFileSync(file);
-        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': contentTypeOf(file), 'Content-Length': data.length });
-        res.write(data.subarray(0, fault.stallAfterBytes));
-        // The rest never comes: the connection stays open until the client gives up or the server closes.
-        await new Promise<void>((resolve) => res.on('close', resolve));
+        await stall(res, 200, contentTypeOf(file), fs.readFileSync(file), fault.stallAfterBytes);
         return;
       }
       if (!serveFrom(req, res, path.join(contentRoot, 'files'), pathname.slice('/files/'.length))) throw new HttpError(404, 'Not found.');

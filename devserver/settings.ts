@@ -24,7 +24,7 @@ export interface Fault {
   hang?: boolean;
   /** Wait this long before answering. */
   delayMs?: number;
-  /** Content files only: send the headers and this many bytes of the file, then nothing more. */
+  /** Send the headers of the answer (an endpoint's or a content file's) and this many bytes of its body (0: none), then nothing more. */
   stallAfterBytes?: number;
   /** Answer with this status (and `body`, or the real answer's body). */
   status?: number;

@@ -1,4 +1,6 @@
 /* Shared set-up of the React Native test project: stand-ins for native modules that keep real data. */
+// jest.mock factories run before the imports are bound, so they require what they need.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { openExternal } from '@/app/platform/browser';
 import { pressHardwareBack } from '@/app/testing/renderApp';
@@ -26,6 +27,17 @@ beforeEach(() => {
   opened.mockClear();
 });
 
+/** The menu's rows, in their order. */
+const MENU = ['Wallet', 'Transactions', 'Bookmarked words', 'Withdraw Requests', 'Language', 'Settings', 'About Us', 'Contact Us', 'Terms & Conditions', 'Privacy Policy'];
+
+/** The labels of the menu rows on screen, top to bottom, each with the chevron that ends its row. */
+function menuRows(): string[] {
+  const labels = MENU.map((key) => t(key));
+  const shown = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children).filter((text) => labels.includes(text));
+  expect(screen.getAllByText('chevron-forward')).toHaveLength(shown.length);
+  return shown.map((text) => MENU[labels.indexOf(text)]);
+}
+
 async function openAccount(account = 0, change?: (user: (typeof standIn.server.state.users)[number]) => void) {
   if (change) change(standIn.server.state.users[account]);
   const app = await renderAccountScreen('Account', await standIn.signIn(account), i18n);
@@ -41,10 +53,7 @@ test('the card shows the record: names, balance, whole days left, default pictur
   expect(screen.getByText(`2,000,000 ${t('currency unit')}`)).toBeTruthy();
   expect(screen.getByText(t('{{num}} days left', { num: 12 }))).toBeTruthy();
   expect(screen.getByTestId('account-picture').props.source).toEqual([{ uri: `${standInUrl}/images/user.png` }]);
-  for (const key of ['Wallet', 'Transactions', 'Bookmarked words', 'Withdraw Requests', 'Language', 'About Us', 'Privacy Policy']) {
-    expect(screen.queryByText(t(key))).toBeTruthy();
-  }
-  expect(screen.getAllByText('chevron-forward')).toHaveLength(10);
+  expect(menuRows()).toEqual(MENU);
 });
 
 test.each([1, '1'])('apple_check %j hides the money lines and the first four rows', async (flag) => {
@@ -54,8 +63,7 @@ test.each([1, '1'])('apple_check %j hides the money lines and the first four row
   });
   expect(screen.queryByText(`20,000 ${t('currency unit')}`)).toBeNull();
   expect(screen.queryByText(t('{{num}} days left', { num: 5 }))).toBeNull();
-  for (const key of ['Wallet', 'Transactions', 'Bookmarked words', 'Withdraw Requests']) expect(screen.queryByText(t(key))).toBeNull();
-  expect(screen.getAllByText('chevron-forward')).toHaveLength(6);
+  expect(menuRows()).toEqual(MENU.slice(4));
   expect(screen.getByText('Reza Karimi')).toBeTruthy();
 });
 

@@ -15,12 +15,23 @@ import { getQueryClient } from '@/app/util/queryCache';
 import { VersionCheckProvider } from '@/app/util/versionCheck';
 import { getI18n } from '@/localisation/i18n';
 
+import * as Application from 'expo-application';
+
+import { useStandIn } from '../../jest/standIn';
 import { AppTree } from './App';
 
 jest.mock('@/catalogue/Home', () => () => null);
 
+// The version check at start asks the stand-in, and the device has its id, as a phone does: nothing fails.
+useStandIn();
+beforeEach(() => {
+  jest.spyOn(Application, 'getAndroidId').mockReturnValue('device-under-test');
+});
 // The app's own cache keeps unused answers for weeks: drop them so no timer outlives the test.
-afterEach(() => getQueryClient().clear());
+afterEach(() => {
+  getQueryClient().clear();
+  jest.restoreAllMocks();
+});
 
 describe('the root', () => {
   it('nests the providers in their order, outermost first', async () => {

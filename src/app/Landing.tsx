@@ -17,7 +17,7 @@ import { setDeviceInfo, setToken } from '@/app/state/authSlice';
 import { setLanguage } from '@/app/state/langSlice';
 import { useAppDispatch } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
-import CustomStatusBar from '@/app/ui/CustomStatusBar';
+import { CustomStatusBar } from '@/app/ui/CustomStatusBar';
 import { useStyles } from '@/app/ui/styles';
 
 async function readOrNull(read: () => Promise<string | null>, label: string): Promise<string | null> {

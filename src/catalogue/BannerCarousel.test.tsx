@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
 import { Dimensions, StyleSheet } from 'react-native';
+
+import { createI18n } from '@/localisation/i18n';
 
 import { CustomImageCarousal, nextAutoplayTarget } from './BannerCarousel';
 
@@ -33,6 +36,9 @@ describe('banner autoplay', () => {
 
 describe('banner dots and slide scale follow the scroll offset', () => {
   const slides = [{ image_path: 'a.png' }, { image_path: 'b.png' }, { image_path: 'c.png' }];
+  // The slides take their styles from the interface language, as under the app's root.
+  const i18n = createI18n();
+  beforeAll(() => i18n.changeLanguage('fa'));
 
   /** The dots' widths and opacities and the slides' scales at a scroll offset. */
   function at(offset: number) {
@@ -47,7 +53,11 @@ describe('banner dots and slide scale follow the scroll offset', () => {
   it('draws the slide in place full size with a long dot, its neighbours smaller, and halfway between the two', () => {
     const { width } = Dimensions.get('window');
     jest.useFakeTimers();
-    render(<CustomImageCarousal data={slides} />);
+    render(
+      <I18nextProvider i18n={i18n}>
+        <CustomImageCarousal data={slides} />
+      </I18nextProvider>,
+    );
     act(() => undefined);
     expect(at(0)).toEqual({ dots: [[20, 1], [10, 0.5], [10, 0.5]], scales: [1, 0.95, 0.95] });
     expect(at(width)).toEqual({ dots: [[10, 0.5], [20, 1], [10, 0.5]], scales: [0.95, 1, 0.95] });

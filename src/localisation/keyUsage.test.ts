@@ -98,10 +98,7 @@ describe('keys the screens pass to the translator', () => {
   const unknown = [...used].filter(([key]) => !(key in PersianTable) && !KEYS_IN_NO_TABLE.has(key));
 
   it('are all held by the Persian table, or meant to show as written', () => {
-    console.log(
-      `${used.size} distinct fixed keys in use` +
-        (unknown.length ? `; in no table: ${unknown.map(([key, files]) => `${JSON.stringify(key)} (${files.join(', ')})`).join('; ')}` : ''),
-    );
+    // A failure names each key in no table with the files that pass it.
     expect(unknown).toEqual([]);
   });
 

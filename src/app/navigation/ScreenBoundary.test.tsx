@@ -25,13 +25,22 @@ beforeEach(() => {
   fakeFileSystem.reset();
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logged.push(args));
-  // React reports a caught error on the console too.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports the error our boundary caught on the console too: that report alone is left out, so
+  // every other error, and the suite's guard against updates outside act(), still come through.
+  const write = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!isBoundaryReport(args)) write(...args);
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
   fakeAudio.reset();
 });
+
+/** React's report of an error that the screens' own boundary caught. */
+function isBoundaryReport(args: unknown[]): boolean {
+  return args.some((arg) => typeof arg === 'string' && arg.endsWith('the error boundary you provided, Boundary.'));
+}
 
 function breakPrices() {
   return jest.spyOn(buyRule, 'effectivePrice').mockImplementation(() => {

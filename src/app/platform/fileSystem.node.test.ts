@@ -24,6 +24,7 @@ const address = () => `${server.url}/files/pdf/harmony-basics.pdf`;
 describe('a download', () => {
   it.each([
     ['before the answer', { hang: true }],
+    ['after the headers, before the first byte', { stallAfterBytes: 0 }],
     ['half way through the file', { stallAfterBytes: 1000 }],
   ])('fails when nothing arrives for the stall limit %s, and leaves no file', async (_case, fault) => {
     server.settings.faults = [{ endpoint: 'files', ...fault }];

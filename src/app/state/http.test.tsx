@@ -28,7 +28,9 @@ function limitRequestsTo(ms: number) {
 beforeEach(() => {
   limitRequestsTo(LIMIT_MS);
   fakeFileSystem.reset();
+  // The failures these tests bring about are written to the console by the app; they are expected here.
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input: RequestInfo | URL, init?: RequestInit) => {
     const drop = new AbortController();
@@ -53,6 +55,17 @@ describe('the time limit of a request', () => {
     const failure = await request('homeData', { query: { lang: 'fa' } }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure).toMatchObject({ path: 'homeData', status: undefined, message: 'The request timed out' });
+  });
+
+  it.each([
+    ['before its first byte', 0],
+    ['half way through', 20],
+  ])('fails a request whose headers came but whose answer stalls %s, at the limit', async (_case, stallAfterBytes) => {
+    standIn.server.settings.faults = [{ endpoint: 'homeData', stallAfterBytes }];
+    const started = Date.now();
+    const failure = await request('homeData', { query: { lang: 'fa' } }).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'HttpError', path: 'homeData', status: undefined, message: 'The request timed out' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 50);
   });
 
   it('lets a slow answer within the limit through, and leaves a failing status as it was', async () => {
@@ -94,5 +107,9 @@ describe('the time limit of a request', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     await waitFor(() => expect(app.focusedPath()).toEqual(['MainLayout', 'Home']));
+
+    // The content list it left behind ends now, and the app notes its failure while the test still runs.
+    for (const { drop } of underWay) drop.abort();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('fetchFiles failed', 'fetchFiles', 'no answer', expect.any(String)));
   });
 });

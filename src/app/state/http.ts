@@ -84,9 +84,15 @@ export async function sendAddress<T>(address: string, path: string, options: Req
   const { method = 'GET', headers = {}, query, body, signal } = options;
   const limit = new AbortController();
   let timedOut = false;
+  let expire = () => {};
+  // The limit ends the wait itself: a fetch whose body goes on waiting after the abort does not hold the caller.
+  const expired = new Promise<never>((_resolve, reject) => {
+    expire = () => reject(new Error('The request timed out'));
+  });
   const timer = setTimeout(() => {
     timedOut = true;
     limit.abort();
+    expire();
   }, requestTimeoutMs());
   const stop = () => limit.abort();
   if (signal?.aborted) limit.abort();
@@ -103,11 +109,15 @@ export async function sendAddress<T>(address: string, path: string, options: Req
   let response: Response;
   let parsed: unknown;
   try {
-    response = await fetch(withQuery(address, query), init);
-    parsed = await readBody(response).catch((error: unknown) => {
-      if (timedOut) throw error;
-      return undefined;
-    });
+    const answer = (async () => {
+      const got = await fetch(withQuery(address, query), init);
+      const data = await readBody(got).catch((error: unknown) => {
+        if (timedOut) throw error;
+        return undefined;
+      });
+      return { got, data };
+    })();
+    ({ got: response, data: parsed } = await Promise.race([answer, expired]));
   } catch (error) {
     if (timedOut) throw new HttpError(path, 'The request timed out');
     throw new HttpError(path, error instanceof Error ? error.message : 'Network request failed');

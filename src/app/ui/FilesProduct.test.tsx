@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { RootRouteName } from '@/app/navigation/types';
 import { dlUrl } from '@/app/state/config';
@@ -12,7 +12,7 @@ import { createI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../../jest/standIn';
 
-import { discountPercent, FilesProduct, GRID_CARD_WIDTH, ratingText, type FilesProductProps } from './FilesProduct';
+import { discountPercent, FilesProduct, ratingText, type FilesProductProps } from './FilesProduct';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/app/platform/fileSystem', () => require('../../../jest/fakeFileSystem').fakeFileSystem);
@@ -165,7 +165,7 @@ describe('layouts and taps', () => {
     expect(screen.getByTestId('product-rating').props.children).toBe('4.5');
     expect(screen.getByTestId('star-icon')).toBeTruthy();
     expect(screen.getByTestId('product-cover').props.source).toEqual({ uri: `${dlUrl}/covers/harmony.png` });
-    expect(flat(screen.getByTestId('files-product-file').props.style)).toMatchObject({ width: GRID_CARD_WIDTH, marginVertical: 20, borderRadius: 8 });
+    expect(flat(screen.getByTestId('files-product-file').props.style)).toMatchObject({ width: Dimensions.get('window').width * 0.45, marginVertical: 20, borderRadius: 8 });
   });
 
   it('the cover card is the cover alone, 155 by 211.5 on a phone', async () => {

@@ -44,7 +44,17 @@ async function openWithDocument(bytes: Uint8Array, options: OpenPageOptions = {}
   return viewer;
 }
 
-const settle = (viewer: ViewerPage) => viewer.page.waitForTimeout(300);
+/**
+ * From now on every message the page posts is stamped with the number of
+ * document pieces the page had taken when it posted it.
+ */
+const stampMessagesWithPieces = (viewer: ViewerPage) =>
+  viewer.page.evaluate(`(function () {
+    var channel = window.ReactNativeWebView;
+    var post = channel.postMessage;
+    window.__stamped = [];
+    channel.postMessage = function (m) { window.__stamped.push([JSON.parse(m).type, window.receivedChunks]); post(m); };
+  })()`);
 
 async function messagesOfType(viewer: ViewerPage, type: string): Promise<string[]> {
   return (await viewer.rawMessages()).filter((text) => (JSON.parse(text) as { type: string }).type === type);
@@ -106,11 +116,15 @@ describe('navigation and the render lock', () => {
     // All calls in one script, so the later ones arrive while the first render runs.
     await viewer.page.evaluate(calls.map(([name, ...args]) => buildPageCall(name as string, ...args)).join(''));
     if (pages.length > 0) await viewer.waitForMessages('PAGE_CHANGED', pages.length + 1);
-    await settle(viewer);
-    const changed = (await messagesOfType(viewer, 'PAGE_CHANGED')).slice(1);
-    expect(changed).toEqual(pages.map((page) => `{"type":"PAGE_CHANGED","currentPage":${page},"totalPages":6}`));
+    const last = pages.at(-1) ?? 1;
     const shown = await viewer.page.evaluate(`document.querySelector('.page-wrapper').dataset.page`);
-    expect(shown).toBe(String(pages.at(-1) ?? 1));
+    expect(shown).toBe(String(last));
+    // One more page, whose render comes after any the calls above still had pending.
+    const marker = last === 1 ? 2 : 1;
+    await viewer.call('goToPage', marker);
+    await viewer.waitForMessages('PAGE_CHANGED', pages.length + 2);
+    const changed = (await messagesOfType(viewer, 'PAGE_CHANGED')).slice(1);
+    expect(changed).toEqual([...pages, marker].map((page) => `{"type":"PAGE_CHANGED","currentPage":${page},"totalPages":6}`));
   });
 });
 
@@ -129,10 +143,8 @@ describe('drawing', () => {
   test('strokes are saved as fractions of the page, undone and cleared', async () => {
     const viewer = await openWithDocument(textPdf, { deviceScaleFactor: 2 });
     await viewer.call('setDrawingMode', true);
+    // A tap is no stroke: the first save is the first drag's.
     await viewer.page.mouse.click(200, 300);
-    await settle(viewer);
-    expect(await messagesOfType(viewer, 'SAVE_DRAWINGS')).toEqual([]);
-
     await drag(viewer, [0.25, 0.25], [0.75, 0.5]);
     await viewer.call('setHighlighterMode', true);
     await viewer.call('setDrawingOpacity', 0.5);
@@ -140,6 +152,7 @@ describe('drawing', () => {
     await drag(viewer, [0.1, 0.9], [0.9, 0.9]);
     const saves = await viewer.waitForMessages('SAVE_DRAWINGS', 2);
     const [pen, highlighter] = (saves[1].drawings as Record<string, Record<string, unknown>[]>)['1'];
+    expect(saves[0].drawings).toEqual({ '1': [pen] });
     expect(Object.keys(pen)).toEqual(['points', 'color', 'lineWidth', 'opacity', 'isHighlighter']);
     const points = pen.points as { x: number; y: number }[];
     expect(points[0].x).toBeCloseTo(0.25, 2);
@@ -154,7 +167,8 @@ describe('drawing', () => {
     await viewer.call('undoDrawing');
     await viewer.call('undoDrawing');
     await viewer.call('clearAllDrawings');
-    await settle(viewer);
+    // The clearing's save comes last: a third undo with nothing left saves nothing before it.
+    await viewer.waitForMessages('SAVE_DRAWINGS', 5);
     const after = (await messagesOfType(viewer, 'SAVE_DRAWINGS')).slice(2).map((text) => JSON.parse(text).drawings);
     expect(after).toEqual([{ '1': [pen] }, { '1': [] }, {}]);
   });
@@ -189,11 +203,27 @@ describe('drawing', () => {
     expect(await inkAt(0.7, 0.8)).toBeGreaterThan(0);
     await viewer.call('goToPage', 2);
     await viewer.waitForMessages('PAGE_CHANGED', 2);
+    // Back on page 1, the page notes when it reports the page and when the stored stroke shows again.
+    await viewer.page.evaluate(`(function () {
+      var channel = window.ReactNativeWebView;
+      var post = channel.postMessage;
+      channel.postMessage = function (m) {
+        post(m);
+        if (JSON.parse(m).type !== 'PAGE_CHANGED') return;
+        var changedAt = performance.now();
+        (function look() {
+          var c = document.querySelector('.drawing-canvas');
+          var ink = c.getContext('2d').getImageData(Math.floor(c.width * 0.7), Math.floor(c.height * 0.8), 1, 1).data[3];
+          if (ink > 0) window.__inkAfterMs = performance.now() - changedAt;
+          else requestAnimationFrame(look);
+        })();
+      };
+    })()`);
     await viewer.call('goToPage', 1);
     await viewer.waitForMessages('PAGE_CHANGED', 3);
-    expect(await inkAt(0.7, 0.8)).toBe(0);
-    await viewer.page.waitForTimeout(200);
-    expect(await inkAt(0.7, 0.8)).toBeGreaterThan(0);
+    const inkAfterMs = (await (await viewer.page.waitForFunction('window.__inkAfterMs', undefined, { timeout: 20000 })).jsonValue()) as number;
+    // Drawn again after the page's redraw delay, not with the render.
+    expect(inkAfterMs).toBeGreaterThanOrEqual(95);
     expect(await inkAt(0.2, 0.1)).toBeGreaterThan(0);
   });
 });
@@ -227,7 +257,7 @@ describe('search', () => {
     await viewer.call('nextSearchResult');
     await viewer.call('searchText', ' \t ');
     await viewer.call('clearSearch');
-    await settle(viewer);
+    await viewer.waitForMessages('SEARCH_RESULTS', 7);
     expect(await messagesOfType(viewer, 'SEARCH_RESULTS')).toEqual([
       '{"type":"SEARCH_RESULTS","count":2,"currentIndex":1,"currentPage":1}',
       '{"type":"SEARCH_RESULTS","count":2,"currentIndex":2}',
@@ -338,16 +368,16 @@ describe('failures', () => {
   ])('a transfer with $label ends with PDF_ERROR after its last piece', async ({ announced, error }) => {
     const viewer = await openReader();
     await viewer.waitForMessages('WEBVIEW_READY');
+    await stampMessagesWithPieces(viewer);
     const text = Buffer.from(textPdf).toString('base64');
     const half = Math.ceil(text.length / 8) * 4;
     await viewer.call('startPdfTransfer', 2, announced(textPdf.length));
     await viewer.call('appendPdfChunk', text.slice(0, half));
-    await settle(viewer);
-    expect(await messagesOfType(viewer, 'PDF_ERROR')).toEqual([]);
     await viewer.call('appendPdfChunk', text.slice(half));
     const [failure] = await viewer.waitForMessages('PDF_ERROR');
     expect(failure).toEqual({ type: 'PDF_ERROR', error });
-    expect(await messagesOfType(viewer, 'PDF_LOADED')).toEqual([]);
+    // Posted once both pieces were in, and nothing else.
+    expect(await viewer.page.evaluate('window.__stamped')).toEqual([['PDF_ERROR', 2]]);
   });
 
   test('text that is not base64 ends the load with the decoder message', async () => {
@@ -365,10 +395,28 @@ describe('failures', () => {
   ])('the library is missing with $name: one PDF_ERROR and no operation', async ({ serve }) => {
     const viewer = await openReader({ serveLibraryFile: serve });
     await viewer.waitForMessages('PDF_ERROR');
-    await settle(viewer);
+    await viewer.libraryFilesArrived();
     expect(await viewer.rawMessages()).toEqual(['{"type":"PDF_ERROR","error":"PDF library is not loaded"}']);
     expect(await viewer.page.evaluate('typeof window.goToPage + typeof window.pdfjsLib')).toBe('undefinedundefined');
     expect(await viewer.page.locator('#error-msg').textContent()).toBe('Error: PDF library is not loaded');
+  });
+
+  test('the worker runs from the bytes that were checked, never from its address again', async () => {
+    const workerReads: string[] = [];
+    const viewer = await openReader({
+      serveLibraryFile: (file, bytes) => {
+        if (!file.includes('worker')) return bytes;
+        workerReads.push(file);
+        // A second read of the worker address gets other bytes: only a page that ran it from there would take them.
+        return workerReads.length === 1 ? bytes : Buffer.from('self.onmessage = function () {};');
+      },
+    });
+    await viewer.waitForMessages('WEBVIEW_READY');
+    await sendDocumentInPieces(viewer, textPdf);
+    const [first] = (await Promise.race([viewer.waitForMessages('PAGE_CHANGED'), viewer.waitForMessages('PDF_ERROR')])) as { type: string }[];
+    expect(first.type).toBe('PAGE_CHANGED');
+    expect(workerReads).toEqual(['build/pdf.worker.min.js']);
+    expect(viewer.errors).toEqual([]);
   });
 
   test.each([

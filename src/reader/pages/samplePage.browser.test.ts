@@ -44,7 +44,8 @@ async function sendAll(viewer: ViewerPage, bytes: Uint8Array, count = 1): Promis
   }
 }
 
-const settle = (viewer: ViewerPage) => viewer.page.waitForTimeout(300);
+/** What the page shows from the moment a complete set of chunks starts opening. */
+const OPENING = 'در حال پردازش فونتها و صفحات PDF...';
 
 describe('receiving chunks', () => {
   test('chunks are acknowledged, a repeated one is stored once, a new count starts afresh', async () => {
@@ -55,8 +56,8 @@ describe('receiving chunks', () => {
     await viewer.call('receivePdfChunk', c1, 1, 3);
     await viewer.call('receivePdfChunk', c0, 0, 2); // another count: the two chunks held are dropped
     await viewer.call('receivePdfChunk', c2, 2, 3); // and again: only this one is held now
-    await settle(viewer);
-    expect(await viewer.messages()).not.toContainEqual(expect.objectContaining({ type: 'RENDERED' }));
+    // A complete set starts opening within its call: none has.
+    expect(await viewer.page.locator('#status').textContent()).not.toBe(OPENING);
     await viewer.call('receivePdfChunk', c0, 0, 3);
     await viewer.call('receivePdfChunk', c1, 1, 3);
     await viewer.waitForMessages('RENDERED');
@@ -86,8 +87,13 @@ describe('receiving chunks', () => {
   ])('$label is refused without an acknowledgement', async ({ args, message }) => {
     const viewer = await openReadySample();
     await viewer.call('receivePdfChunk', ...args);
-    await settle(viewer);
-    expect((await viewer.rawMessages()).slice(1)).toEqual([JSON.stringify({ type: 'ERROR', payload: { message } })]);
+    // A good chunk after it is acknowledged, after the refusal and nothing else.
+    await viewer.call('receivePdfChunk', chunksOf(threePages, 2)[0], 0, 2);
+    await viewer.waitForMessages('CHUNK_RECEIVED');
+    expect((await viewer.rawMessages()).slice(1)).toEqual([
+      JSON.stringify({ type: 'ERROR', payload: { message } }),
+      '{"type":"CHUNK_RECEIVED","payload":{"index":0}}',
+    ]);
   });
 
   test.each([
@@ -97,10 +103,12 @@ describe('receiving chunks', () => {
     const viewer = await openReadySample();
     await sendAll(viewer, bytes());
     const [error] = await viewer.waitForMessages('ERROR');
-    await settle(viewer);
     expect(error).toEqual({ type: 'ERROR', payload: { message } });
-    expect(await viewer.messages()).not.toContainEqual(expect.objectContaining({ type: 'RENDERED' }));
     expect(await viewer.page.locator('.error-box').textContent()).toBe(message);
+    // A good document after it renders once: the failed one rendered nothing.
+    await sendAll(viewer, threePages);
+    await viewer.waitForMessages('RENDERED');
+    expect((await viewer.messages()).filter((m) => m.type === 'RENDERED')).toEqual([{ type: 'RENDERED', payload: { pages: 3 } }]);
   });
 
   test('with the library failing its digest the page never gets ready', async () => {
@@ -109,7 +117,7 @@ describe('receiving chunks', () => {
     });
     open.push(viewer);
     await viewer.waitForMessages('ERROR', 2);
-    await settle(viewer);
+    await viewer.libraryFilesArrived();
     const missing = '{"type":"ERROR","payload":{"message":"کتابخانه PDF بارگذاری نشد."}}';
     expect(await viewer.rawMessages()).toEqual([missing, missing]);
   });
@@ -208,8 +216,8 @@ describe('rendering and zoom', () => {
 
   test('zoom goes from 50% to 250% in steps of 25 and no further, re-rendering each step', async () => {
     const viewer = await openReadySample({ viewport: { width: 616, height: 800 } });
+    // Without a document the button changes nothing, within its click.
     await viewer.page.click('#zoom-in');
-    await settle(viewer);
     expect(await viewer.page.locator('#zoom-value').textContent()).toBe('100%');
 
     await sendAll(viewer, threePages);
@@ -224,15 +232,16 @@ describe('rendering and zoom', () => {
     };
     await zoomTo('#zoom-in', 6);
     expect(await viewer.page.locator('#zoom-value').textContent()).toBe('250%');
+    // A render starts within the click, with the buttons turned off: past the end none starts.
     await viewer.page.click('#zoom-in');
-    await settle(viewer);
+    expect(await viewer.page.locator('#zoom-in').isEnabled()).toBe(true);
     expect(await viewer.waitForMessages('RENDERED')).toHaveLength(rendered);
     expect(await viewer.page.evaluate(`parseInt(document.querySelector('#pages canvas').style.width, 10)`)).toBe(1500);
 
     await zoomTo('#zoom-out', 8);
     expect(await viewer.page.locator('#zoom-value').textContent()).toBe('50%');
     await viewer.page.click('#zoom-out');
-    await settle(viewer);
+    expect(await viewer.page.locator('#zoom-out').isEnabled()).toBe(true);
     expect(await viewer.waitForMessages('RENDERED')).toHaveLength(rendered);
     expect(await viewer.page.evaluate(`document.querySelectorAll('#pages canvas').length`)).toBe(3);
   });

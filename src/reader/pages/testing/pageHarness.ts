@@ -36,6 +36,8 @@ export interface ViewerPage {
   /** Waits until `count` messages of `type` have been posted; resolves to all of that type. */
   waitForMessages(type: string, count?: number): Promise<Record<string, unknown>[]>;
   call(name: string, ...args: unknown[]): Promise<unknown>;
+  /** Waits until both library files have arrived in the page (answered or refused) and the page has had its turn at the last one. */
+  libraryFilesArrived(): Promise<void>;
   errors: Error[];
   close(): Promise<void>;
 }
@@ -111,6 +113,14 @@ export async function openViewerPage(browser: Browser, name: ViewerPageName, opt
       return (await messages()).filter((message) => message.type === type);
     },
     call: (operation, ...args) => page.evaluate(buildPageCall(operation, ...args)),
+    async libraryFilesArrived() {
+      await page.waitForFunction(
+        `performance.getEntriesByType('resource').filter(function (e) { return /pdf(\\.worker)?\\.min\\.js$/.test(e.name); }).length >= 2`,
+        undefined,
+        { timeout: 20000 },
+      );
+      await page.evaluate('new Promise(function (resolve) { setTimeout(resolve, 0); })');
+    },
     close: () => context.close(),
   };
 }
