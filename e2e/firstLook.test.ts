@@ -114,7 +114,7 @@ describe('a newcomer opening the preview', () => {
     expect(asked.map((url) => new URL(url).searchParams.get('lang'))).toEqual(['en']);
   });
 
-  it('draws the chosen language\'s texts once its table is in, without a reload', async () => {
+  it('draws the chosen language\'s texts once its table is in, without a reload or a second home feed', async () => {
     const { page } = preview;
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
     let releaseTable: () => void = () => undefined;
@@ -125,6 +125,7 @@ describe('a newcomer opening the preview', () => {
       await tableHeld;
       await route.continue();
     });
+    const requests = recordRequests(page);
     await preview.open();
     const homeTab = page.getByTestId('tab-Home');
     await page.getByTestId('home-feed').waitFor();
@@ -135,6 +136,13 @@ describe('a newcomer opening the preview', () => {
     await homeTab.getByText('Home', { exact: true }).waitFor();
     await page.getByTestId('home-feed').getByText('Newest files').first().waitFor();
     expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(loads);
+    // The feed was asked for in English already: the texts' arrival asks for nothing more. Explore's
+    // list, asked for after that, shows that any such request would be in by now.
+    const exploreAsked = page.waitForRequest((request) => request.url().endsWith('/api/filesByCategories'));
+    await page.getByTestId('tab-Explore').click();
+    await exploreAsked;
+    const feeds = requests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'));
+    expect(feeds.map((url) => new URL(url).searchParams.get('lang'))).toEqual(['en']);
   });
 
   it('asks for a failing home feed once: Home leaves its loading view after that one failure', async () => {
