@@ -98,6 +98,53 @@ describe('a newcomer opening the preview', () => {
     expect(timing.askedAt).toBeLessThan(timing.drawnAt);
   });
 
+  it('goes on to the main tabs while the chosen language\'s table never arrives, asking in that language', async () => {
+    const { page } = preview;
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    const tableAsked = new Promise<void>((resolve) => {
+      // The table's request is taken and never answered.
+      void page.route('**/EnglishTable-*.js', () => resolve());
+    });
+    const requests = recordRequests(page);
+    await preview.open();
+    await tableAsked;
+    await page.getByTestId('tab-Home').waitFor();
+    await page.getByTestId('home-feed').waitFor();
+    const asked = requests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'));
+    expect(asked.map((url) => new URL(url).searchParams.get('lang'))).toEqual(['en']);
+  });
+
+  it('draws the chosen language\'s texts once its table is in, without a reload or a second home feed', async () => {
+    const { page } = preview;
+    await page.addInitScript(() => localStorage.setItem('lang', 'en'));
+    let releaseTable: () => void = () => undefined;
+    const tableHeld = new Promise<void>((resolve) => {
+      releaseTable = resolve;
+    });
+    await page.route('**/EnglishTable-*.js', async (route) => {
+      await tableHeld;
+      await route.continue();
+    });
+    const requests = recordRequests(page);
+    await preview.open();
+    const homeTab = page.getByTestId('tab-Home');
+    await page.getByTestId('home-feed').waitFor();
+    // Until the table is in, the texts are the Persian ones that stand in for every missing text.
+    await homeTab.getByText(PersianTable['Home'], { exact: true }).waitFor();
+    const loads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
+    releaseTable();
+    await homeTab.getByText('Home', { exact: true }).waitFor();
+    await page.getByTestId('home-feed').getByText('Newest files').first().waitFor();
+    expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(loads);
+    // The feed was asked for in English already: the texts' arrival asks for nothing more. Explore's
+    // list, asked for after that, shows that any such request would be in by now.
+    const exploreAsked = page.waitForRequest((request) => request.url().endsWith('/api/filesByCategories'));
+    await page.getByTestId('tab-Explore').click();
+    await exploreAsked;
+    const feeds = requests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'));
+    expect(feeds.map((url) => new URL(url).searchParams.get('lang'))).toEqual(['en']);
+  });
+
   it('asks for a failing home feed once: Home leaves its loading view after that one failure', async () => {
     const { page } = preview;
     preview.server.settings.faults = [{ endpoint: 'homeData', status: 500, body: '{"message":"down"}' }];

@@ -177,7 +177,8 @@ const local = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   centred: { textAlign: 'center' },
-  presets: { height: 80, flexGrow: 0 },
+  // As wide as the sheet: a row only as wide as its chips would stand out past the sheet's edges.
+  presets: { height: 80, flexGrow: 0, alignSelf: 'stretch' },
   presetRow: { paddingVertical: 20, alignItems: 'center' },
   presetRowRtl: { flexDirection: 'row-reverse' },
   chip: { borderWidth: 1, borderColor: themeColor1.color, borderRadius: 25, paddingVertical: 5, paddingHorizontal: 15, margin: 5 },

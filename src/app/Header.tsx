@@ -42,14 +42,14 @@ export default function Header() {
     <View testID="main-header" style={[styles.rowWrapper, local.bar]}>
       <Image source={logo} style={local.logo} accessibilityIgnoresInvertColors />
       <View style={[styles.row, local.items]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="cart" testID="header-cart" onPress={whenOnline(() => navigation.navigate('AlbumCart'))} style={local.touch}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Cart')} testID="header-cart" onPress={whenOnline(() => navigation.navigate('AlbumCart'))} style={local.touch}>
           <Ionicons name="cart-outline" size={28} color={themeColor0.color} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="search" testID="header-search" onPress={whenOnline(showSearchModal)} style={local.touch}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Search')} testID="header-search" onPress={whenOnline(showSearchModal)} style={local.touch}>
           <SearchIcon color={themeColor0.color} />
         </Pressable>
         <View style={local.divider} />
-        <Pressable accessibilityRole="button" accessibilityLabel="account" testID="header-account" onPress={whenOnline(openAccount)} style={local.touch}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Account')} testID="header-account" onPress={whenOnline(openAccount)} style={local.touch}>
           <UserIcon color={themeColor0.color} />
         </Pressable>
       </View>

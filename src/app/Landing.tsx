@@ -42,11 +42,11 @@ export default function Landing({ navigation }: RootScreenProps<'Landing'>) {
     const init = async () => {
       const lang = await readOrNull(() => keyValueStore.getItem('lang'), 'reading the language failed');
       if (lang) dispatch(setLanguage(lang));
-      // The main tabs ask the server in the layer's language: it is switched (its table read) first.
-      await readOrNull(async () => {
-        await i18n.changeLanguage(lang || 'fa');
-        return null;
-      }, 'switching the language failed');
+      // Started, not waited for: on the web the table may still be on its way, and the
+      // screens draw its texts when it is in. Meanwhile they ask the server in this language.
+      i18n.changeLanguage(lang || 'fa').catch((error: unknown) => {
+        console.log('switching the language failed', error instanceof Error ? error.message : String(error));
+      });
       const deviceId = await readOrNull(getDeviceId, 'reading the device id failed');
       dispatch(setDeviceInfo(deviceId));
       const token = await readOrNull(() => secureStore.getItem('userToken'), 'reading the sign-in failed');

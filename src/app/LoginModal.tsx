@@ -200,7 +200,7 @@ export default function LoginModal() {
               <Ionicons
                 testID="login-close"
                 accessibilityRole="button"
-                accessibilityLabel="close"
+                accessibilityLabel={t('Close')}
                 name="close-outline"
                 size={20}
                 color={themeColor10.bgColor(1)}

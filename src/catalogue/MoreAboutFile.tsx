@@ -2,15 +2,14 @@
  * A file's technical data, one labelled row per value the record holds, and
  * the labelled row that this page shares with the people page.
  */
-import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
-import type { CatalogueItemDetail, Code } from '@/app/types';
+import type { CatalogueItemDetail } from '@/app/types';
 import { useStyles } from '@/app/ui/styles';
 import { themeColor1, themeColor10 } from '@/app/ui/theme';
-import { codeIs } from '@/app/util/codes';
+import { fileTypeName } from '@/app/util/codes';
 
 export interface FileInfoItemProps {
   /** The row's label: a translation key, or a text the caller has translated already. */
@@ -39,17 +38,6 @@ export function FileInfoItem({ title, value, onPress, textDecoration = true }: F
       </Text>
     </View>
   );
-}
-
-/** The name of a file type as the page shows it; empty for an unknown type. */
-export function fileTypeName(fileType: Code, t: TFunction): string {
-  if (codeIs(fileType, 1)) return t('Audio');
-  if (codeIs(fileType, 2)) return 'PDF';
-  if (codeIs(fileType, 3)) return t('Picture');
-  if (codeIs(fileType, 4)) return t('Audio And Picture');
-  if (codeIs(fileType, 5)) return t('PDF And Audio');
-  if (codeIs(fileType, 6)) return t('video');
-  return '';
 }
 
 /** A value counts as set when it is present and neither empty nor 0. */

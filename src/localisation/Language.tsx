@@ -64,13 +64,17 @@ export function BouncyCheckbox({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
+      // The ARIA form: the phone reads it as the state, and the web writes it out as well.
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={handlePress}
       style={[styles.row, local.checkboxRow]}
       testID={testID}
     >
+      {/* The box only shows the state: the label alone names the row. */}
       <View
+        aria-hidden
         style={[
           { width: size, height: size, borderRadius: size / 4, borderWidth: 2, borderColor: colour, backgroundColor: colour },
           local.box,

@@ -39,8 +39,14 @@ export function createI18n(): i18n {
     initAsync: false,
     showSupportNotice: false,
   });
+  // A switch is under way from its start until its table is in (or could not be read).
+  instance.on('languageChanging', (lng: string) => switchingTo.set(instance, lng));
+  instance.on('languageChanged', () => switchingTo.delete(instance));
   return instance;
 }
+
+/** The language each layer is switching to, while its table is still on its way. */
+const switchingTo = new WeakMap<i18n, string>();
 
 /** Hands i18next a table that is not bundled; a table that cannot be read leaves the Persian texts. */
 function tableBackend(load: (lang: LanguageCode) => Promise<Readonly<Record<string, string>>>): BackendModule {
@@ -65,9 +71,13 @@ export function getI18n(): i18n {
 }
 
 /**
- * The language the screens style by and send to the server: the resolved language, else
- * the current language, else `fallback`.
+ * The language the screens send to the server (and the root styles by): the language a
+ * switch under way goes to, else the resolved language, else the current language, else
+ * `fallback`. A request made while the chosen table is still loading goes in the chosen
+ * language; the texts follow when the table is in.
  */
 export function resolvedLanguage(instance: i18n, fallback = 'en'): string {
-  return instance.resolvedLanguage || instance.language || fallback;
+  // Components get the layer from react-i18next as a copy of it that names the layer itself.
+  const layer = (instance as i18n & { __original?: i18n }).__original ?? instance;
+  return switchingTo.get(layer) || instance.resolvedLanguage || instance.language || fallback;
 }

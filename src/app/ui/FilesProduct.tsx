@@ -5,6 +5,7 @@
  * grid layouts, the title, the category, the rating and the price.
  */
 import { useNavigation } from '@react-navigation/native';
+import type { TFunction } from 'i18next';
 import { Image as CachedImage } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +16,7 @@ import type { CatalogueItem } from '@/app/types';
 import { langIsRTL, useInterfaceLanguage, useStyles, type AppStyles } from '@/app/ui/styles';
 import { deviceWidth, themeColor0, themeColor12, themeColor4 } from '@/app/ui/theme';
 import { StarIcon } from '@/app/ui/widgets/StarIcon';
-import { codeIs } from '@/app/util/codes';
+import { codeIs, fileTypeName } from '@/app/util/codes';
 import { formatPrice } from '@/app/util/format';
 
 export type FilesProductLayout = 'cover' | 'file' | 'album' | 'none';
@@ -122,14 +123,36 @@ function Rating({ item, styles }: { item: CatalogueItem; styles: AppStyles }) {
   );
 }
 
-function PriceBlock({ item, styles }: { item: CatalogueItem; styles: AppStyles }) {
-  const { t } = useTranslation();
+/** The price as the card shows it, and the list price beside it when there is a discount. */
+function priceTexts(item: CatalogueItem, t: TFunction): { current: string; before?: string } {
   const discounted = discountPercent(item) !== undefined;
   const current =
     amount(item.price) === 0
       ? t('Free')
       : `${formatPrice(discounted ? item.discounted_price : item.price)} ${t('currency unit')}`;
-  if (!discounted) {
+  return discounted ? { current, before: `${formatPrice(item.price)} ${t('currency unit')}` } : { current };
+}
+
+/**
+ * What a screen reader reads for a card: the title, the price (the list price, then the
+ * discounted one), and the kind of item.
+ */
+export function productLabel(item: CatalogueItem, t: TFunction, rtl: boolean): string {
+  const { current, before } = priceTexts(item, t);
+  const kind = codeIs(item.is_album, 1) ? t('Album') : fileTypeName(item.file_type, t);
+  const prices = before === undefined ? [current] : [before, `${t('Discount Price')} ${current}`];
+  return [item.title, ...prices, kind].filter(Boolean).join(rtl ? '، ' : ', ');
+}
+
+function useProductLabel(item: CatalogueItem, rtl: boolean): string {
+  const { t } = useTranslation();
+  return productLabel(item, t, rtl);
+}
+
+function PriceBlock({ item, styles }: { item: CatalogueItem; styles: AppStyles }) {
+  const { t } = useTranslation();
+  const { current, before } = priceTexts(item, t);
+  if (before === undefined) {
     return (
       <View style={local.fullWidth}>
         <Text testID="product-price" style={[styles.text10, local.atLeft]}>
@@ -141,7 +164,7 @@ function PriceBlock({ item, styles }: { item: CatalogueItem; styles: AppStyles }
   return (
     <View style={[styles.rowWrapper, local.fullWidth]}>
       <Text testID="product-old-price" style={[styles.discountText, styles.text1, local.size11]}>
-        {`${formatPrice(item.price)} ${t('currency unit')}`}
+        {before}
       </Text>
       <Text testID="product-price" style={styles.text10}>
         {current}
@@ -153,12 +176,13 @@ function PriceBlock({ item, styles }: { item: CatalogueItem; styles: AppStyles }
 function CoverCard({ item }: { item: CatalogueItem }) {
   const styles = useStyles();
   const rtl = langIsRTL(useInterfaceLanguage());
+  const label = useProductLabel(item, rtl);
   const { openFile } = useOpen(item);
   return (
     <Pressable
       testID="files-product-cover"
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={label}
       onPress={openFile}
       style={[COVER_CARD_SIZE, styles.border8, styles.shadow, local.margin]}
     >
@@ -171,13 +195,14 @@ function CoverCard({ item }: { item: CatalogueItem }) {
 function FileCard({ item }: { item: CatalogueItem }) {
   const styles = useStyles();
   const rtl = langIsRTL(useInterfaceLanguage());
+  const label = useProductLabel(item, rtl);
   const { openByKind } = useOpen(item);
   const category = codeIs(item.is_album, 1) ? item.album_category?.title : item.category?.title;
   return (
     <Pressable
       testID="files-product-file"
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={label}
       onPress={openByKind}
       style={[local.gridCard, styles.border8, styles.shadow, local.margin]}
     >
@@ -200,12 +225,13 @@ function FileCard({ item }: { item: CatalogueItem }) {
 function AlbumCard({ item }: { item: CatalogueItem }) {
   const styles = useStyles();
   const rtl = langIsRTL(useInterfaceLanguage());
+  const label = useProductLabel(item, rtl);
   const { openAlbum } = useOpen(item);
   return (
     <Pressable
       testID="files-product-album"
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={label}
       onPress={openAlbum}
       style={[local.gridCard, styles.border8, local.margin]}
     >

@@ -64,7 +64,10 @@ export default function Home() {
   // The first focus takes the feed asked for ahead, when there is one: drawn at once when it is in.
   const [ahead] = useState(takeEarlyFeed);
   const aheadTaken = useRef(false);
-  const [firstSections] = useState(() => sectionsIn(ahead, resolvedLanguage(i18n, 'en')));
+  // The language the feed is asked in. Home asks again on a change of it, not on each new
+  // handle of the translation layer (a table that arrives late brings one).
+  const lang = resolvedLanguage(i18n, 'en');
+  const [firstSections] = useState(() => sectionsIn(ahead, lang));
   const [sections, setSections] = useState<HomeSection[]>(firstSections ?? []);
   const [firstLoad, setFirstLoad] = useState(firstSections === undefined);
   const [refreshing, setRefreshing] = useState(false);
@@ -79,8 +82,6 @@ export default function Home() {
 
   const load = useCallback(async () => {
     try {
-      // The language current when the request goes.
-      const lang = resolvedLanguage(i18n, 'en');
       const early = aheadTaken.current ? null : ahead;
       aheadTaken.current = true;
       const answer = early && (await early.asked) === lang ? await early.answer : await homeData(lang);
@@ -93,7 +94,7 @@ export default function Home() {
         setFirstLoad(false);
       }
     }
-  }, [i18n, ahead]);
+  }, [lang, ahead]);
 
   useFocusEffect(
     useCallback(() => {

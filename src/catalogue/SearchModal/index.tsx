@@ -68,7 +68,7 @@ export default function SearchModal() {
         <Pressable
           testID="search-close"
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('Close')}
           onPress={hideSearchModal}
           hitSlop={8}
           style={local.close}
@@ -94,7 +94,7 @@ export default function SearchModal() {
           <Pressable
             testID="search-submit"
             accessibilityRole="button"
-            accessibilityLabel="search"
+            accessibilityLabel={t('Search')}
             onPress={searchIfFilled}
             style={local.magnifier}
           >
