@@ -208,7 +208,7 @@ describe('the web build', () => {
     const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'web-root-'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
     fs.writeFileSync(path.join(webRoot, 'app.js'), 'void 0;');
-    const site = await startDevServer({ port: 0, webRoot });
+    const site = await startStandIn({ port: 0, webRoot });
     try {
       for (const address of ['/', '/FileDetail/102', '/app.js']) {
         const answer = await fetch(`${site.url}${address}`);
