@@ -117,6 +117,26 @@ async function listUnchanged(app: RunningApp, list: OwnedList) {
   expect(screen.queryByTestId(list.row)).toBeNull();
 }
 
+async function openCart(app: RunningApp) {
+  await app.open('AlbumCart');
+  await screen.findByTestId('cart-footer');
+}
+
+async function payCartOnPage() {
+  fireEvent.press(await screen.findByTestId('cart-gateway-payment'));
+}
+
+async function openWalletSheet(app: RunningApp) {
+  await app.open('Account');
+  fireEvent.press(await screen.findByText(fa.Wallet));
+  await screen.findByTestId('wallet-sheet');
+}
+
+async function topUp40000() {
+  fireEvent.press(screen.getByTestId('wallet-preset-40000'));
+  fireEvent.press(screen.getByText(fa.Payment));
+}
+
 const FILE_LIST: OwnedList = { tab: 'MyFiles', row: 'my-file-101', shownBefore: 'my-file-102' };
 const ALBUM_LIST: OwnedList = { tab: 'MyAlbum', row: 'my-file-202', shownBefore: 'blank-screen' };
 const CART_LIST: OwnedList = { tab: 'MyAlbum', row: 'my-file-201', shownBefore: 'blank-screen' };
@@ -189,12 +209,9 @@ const KINDS: Kind[] = [
       serverUser(REZA).wallet = 1_000_000;
     },
     list: CART_LIST,
-    open: async (app) => {
-      await app.open('AlbumCart');
-      await screen.findByTestId('cart-footer');
-    },
+    open: openCart,
     stack: ['MainLayout', 'AlbumCart'],
-    startPayment: async () => fireEvent.press(await screen.findByTestId('cart-gateway-payment')),
+    startPayment: payCartOnPage,
     confirmedBy: 'fetchAlbumCarts',
     success: {
       text: fa['Payment was successful.'],
@@ -219,11 +236,8 @@ const KINDS: Kind[] = [
         serverUser(SARA).cart = trackIds(201);
         serverUser(SARA).ownedTracks = trackIds(201);
       },
-      open: async (app) => {
-        await app.open('AlbumCart');
-        await screen.findByTestId('cart-footer');
-      },
-      startPayment: async () => fireEvent.press(await screen.findByTestId('cart-gateway-payment')),
+      open: openCart,
+      startPayment: payCartOnPage,
       texts: [],
     },
   },
@@ -269,16 +283,9 @@ const KINDS: Kind[] = [
   {
     name: 'wallet top-up',
     who: REZA,
-    open: async (app) => {
-      await app.open('Account');
-      fireEvent.press(await screen.findByText(fa.Wallet));
-      await screen.findByTestId('wallet-sheet');
-    },
+    open: openWalletSheet,
     stack: ['MainLayout', 'Account'],
-    startPayment: async () => {
-      fireEvent.press(screen.getByTestId('wallet-preset-40000'));
-      fireEvent.press(screen.getByText(fa.Payment));
-    },
+    startPayment: topUp40000,
     confirmedBy: 'fetchUser',
     success: {
       text: fa['Your wallet has been successfully topped up.'],
@@ -298,15 +305,8 @@ const KINDS: Kind[] = [
     },
     forged: {
       who: REZA,
-      open: async (app) => {
-        await app.open('Account');
-        fireEvent.press(await screen.findByText(fa.Wallet));
-        await screen.findByTestId('wallet-sheet');
-      },
-      startPayment: async () => {
-        fireEvent.press(screen.getByTestId('wallet-preset-40000'));
-        fireEvent.press(screen.getByText(fa.Payment));
-      },
+      open: openWalletSheet,
+      startPayment: topUp40000,
       texts: [],
     },
   },
