@@ -144,7 +144,7 @@ export function usePaymentReturnFlow<Before, After>(steps: PaymentReturnSteps<Be
     (query: PaymentReturnQuery, url: string) => {
       const payment = pending.current;
       const outcome = latest.current.outcome(query);
-      // While a return is being confirmed, further links wait for nothing: the first one counts.
+      // While a return is being confirmed, later links are ignored: the first one counts.
       if (!payment || payment.handling || outcome === null) {
         console.log('payment return ignored', url);
         return;
