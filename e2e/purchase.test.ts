@@ -1,7 +1,10 @@
 // The store's main road on the preview: a new user signs in, opens a book
 // from Home, pays from the wallet or in the payment window, finds it in My
 // Library and reads it.
-import { closedByItself, signInWithCode, usePreview } from './preview';
+import type { Page } from 'playwright-core';
+
+import { PersianTable } from '../src/localisation/PersianTable';
+import { closedByItself, signInWithCode, signInWithPassword, usePreview, type Preview } from './preview';
 
 const preview = usePreview();
 
@@ -51,5 +54,99 @@ describe('buying a book on the preview', () => {
     expect(buyer?.owned).toContain(BOOK.id);
     await page.getByTestId('alert-modal-button').click();
     await page.getByTestId(`my-file-${BOOK.id}`).waitFor();
+  });
+});
+
+const SARA = 0; // the subscriber: owns the album 202, the music file 105
+const REZA = 1; // no subscription, owns the free book 102
+const ALBUM = { id: 201, title: 'نغمه‌های سحر' };
+const OWNED_BOOK = { id: 102, title: 'کتاب آواز برای نوآموزان' };
+const fa = PersianTable as Record<string, string>;
+
+describe('buying an album in the payment window', () => {
+  it('after My Albums was opened earlier in the visit, My Albums lists the album bought', async () => {
+    await preview.open();
+    const { page, context, server } = preview;
+    await page.getByTestId('home-feed').waitFor();
+    await signInWithPassword(preview, SARA);
+    await page.getByTestId('library-tab-MyAlbum').click();
+    await page.getByTestId('my-file-202').waitFor();
+
+    await page.getByTestId('tab-Home').click();
+    await page.getByRole('button', { name: ALBUM.title }).first().click();
+    await page.getByTestId('album-detail').waitFor();
+    await page.getByTestId('buy-button').click();
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('pay-from-gateway').click();
+    await closedByItself(await opened);
+
+    await page.getByTestId('alert-modal').waitFor();
+    const buyer = server.state.users.find((user) => user.email === server.settings.accounts[SARA].email);
+    expect(buyer?.owned).toContain(ALBUM.id);
+    await page.getByTestId('alert-modal-button').click();
+    await page.getByTestId(`my-file-${ALBUM.id}`).waitFor();
+    expect(await page.getByTestId('my-file-202').isVisible()).toBe(true);
+  });
+});
+
+describe('a return link opened by a page of another origin', () => {
+  const FORGER = 'https://forger.example/';
+
+  /** Opens the app's return page with `query` from a page of another origin, and waits until the app has ignored it. */
+  async function forgeReturn({ page, context, server }: Preview, query: string) {
+    await context.route(`${FORGER}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><p>another site</p>' }));
+    const forger = await context.newPage();
+    await forger.goto(FORGER);
+    const ignored = page.waitForEvent('console', (message) => message.text().startsWith('payment return ignored'));
+    const opened = context.waitForEvent('page');
+    await forger.evaluate((address) => void window.open(address), `${server.url}/payment-return.html?${query}`);
+    await closedByItself(await opened);
+    await ignored;
+    await forger.close();
+  }
+
+  async function toastTexts(page: Page): Promise<string[]> {
+    return page.getByTestId('toast').allInnerTexts();
+  }
+
+  it('changes nothing on the file page of a book the user owns', async () => {
+    await preview.open();
+    const { page } = preview;
+    await page.getByTestId('home-feed').waitFor();
+    await signInWithPassword(preview, REZA);
+    await page.getByTestId('tab-Home').click();
+    await page.getByRole('button', { name: OWNED_BOOK.title }).first().click();
+    await page.getByTestId('file-detail').waitFor();
+    await page.getByTestId('view-file').waitFor();
+
+    await forgeReturn(preview, 'type=file_buy&status=OK');
+    await forgeReturn(preview, 'type=file_buy&status=NOK');
+    expect(await page.getByTestId('alert-modal').count()).toBe(0);
+    expect(await toastTexts(page)).not.toContain(fa['The file purchase was successful.']);
+    expect(await toastTexts(page)).not.toContain(fa['The payment encountered an error.']);
+    expect(await page.getByTestId('view-file').isVisible()).toBe(true);
+  });
+
+  it('changes nothing on the plans screen of a subscriber', async () => {
+    const { server } = preview;
+    // Without offline copies, the player's download button leads a subscriber to the plans.
+    server.state.users.find((user) => user.email === server.settings.accounts[SARA].email)!.is_offline_mode = 0;
+    await preview.open();
+    const { page } = preview;
+    await page.getByTestId('home-feed').waitFor();
+    await signInWithPassword(preview, SARA);
+    await page.getByTestId('my-file-105').click();
+    await page.getByTestId('music-download-0').click();
+    await page.getByTestId('plan-1').waitFor();
+
+    await forgeReturn(preview, 'type=subscription&Status=OK');
+    await forgeReturn(preview, 'type=subscription&Status=Forbidden&message=Closed');
+    await forgeReturn(preview, 'type=subscription&Status=NOK');
+    expect(await page.getByTestId('plan-1').isVisible()).toBe(true);
+    const shown = await toastTexts(page);
+    for (const text of ['Subscription successfully purchased and activated.', 'You have an active subscription and cannot purchase a new one.']) {
+      expect(shown).not.toContain(fa[text]);
+    }
+    expect(shown).not.toContain('Payment encountered an error.');
   });
 });

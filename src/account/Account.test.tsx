@@ -115,7 +115,7 @@ describe('wallet top-up', () => {
     expect(address.search).not.toContain(store.getState().auth.token as string);
   });
 
-  test('a paid top-up is confirmed by the new balance while another screen lies above; other returns only hide the sheet', async () => {
+  test('a paid top-up is confirmed by the new balance while another screen lies above; later links count only for a page opened again', async () => {
     const { app, navigation, fetches } = await openAccount(1);
     fireEvent.press(screen.getByText(t('Wallet')));
     fireEvent.press(await screen.findByTestId('wallet-preset-40000'));
@@ -135,9 +135,13 @@ describe('wallet top-up', () => {
     // The amount lives as long as the account screen.
     expect((await screen.findByTestId('wallet-amount')).props.value).toBe('40,000');
 
+    // The top-up has been dealt with: a link now is ignored and the sheet stays.
     await sendLink('melorin://?status=OK');
-    expect(screen.queryByTestId('wallet-sheet')).toBeNull();
-    fireEvent.press(screen.getByText(t('Wallet')));
+    await sendLink('melorin://?status=success');
+    await waitFor(() => expect((console.log as jest.Mock).mock.calls.filter((call) => call[0] === 'payment return ignored')).toHaveLength(2));
+    expect(screen.getByTestId('wallet-sheet')).toBeTruthy();
+    // A new page opened: its failure shows and hides the sheet.
+    fireEvent.press(screen.getByText(t('Payment')));
     await sendLink('melorin://?status=failed');
     expect(screen.queryByTestId('wallet-sheet')).toBeNull();
     expect(toast).toHaveBeenLastCalledWith(t('The payment encountered an error.'));
@@ -146,21 +150,22 @@ describe('wallet top-up', () => {
   });
 
   // Any app can open the return address: a success that the balance does not bear out shows nothing.
-  test.each([
-    ['without a page opened', false],
-    ['after a page that took no payment', true],
-  ])('a forged success link %s shows no toast', async (_case, openPage) => {
-    const { fetches } = await openAccount(1);
+  test('a forged success link without a page opened is ignored; after a page that took no payment it shows no toast', async () => {
+    const { store, fetches } = await openAccount(1);
     fireEvent.press(screen.getByText(t('Wallet')));
-    fireEvent.press(await screen.findByTestId('wallet-preset-40000'));
-    if (openPage) {
-      fireEvent.press(screen.getByText(t('Payment')));
-      expect(new URL(await followPage(`${opened.mock.calls[0][0]}&devOutcome=failure`)).searchParams.get('status')).toBe('failed');
-    }
+    await screen.findByTestId('wallet-sheet');
     await sendLink('melorin://?status=success');
-    await waitFor(() => expect(fetches()).toBe(1));
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('wallet top-up return not confirmed by the server'));
-    expect(toast).not.toHaveBeenCalledWith(t('Your wallet has been successfully topped up.'));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('payment return ignored', 'melorin://?status=success'));
+    expect(screen.getByTestId('wallet-sheet')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('wallet-amount'), '10000');
+    fireEvent.press(screen.getByText(t('Payment')));
+    expect(new URL(await followPage(`${opened.mock.calls[0][0]}&devOutcome=failure`)).searchParams.get('status')).toBe('failed');
+    await sendLink('melorin://?status=success');
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('payment return not confirmed by the server'));
+    expect(toast).not.toHaveBeenCalled();
+    expect(fetches()).toBe(0);
+    expect(store.getState().user.data?.wallet).toBe(20000);
     expect(screen.queryByTestId('wallet-sheet')).toBeNull();
   });
 });

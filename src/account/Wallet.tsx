@@ -2,8 +2,9 @@
  * The wallet top-up sheet of the account screen. A preset or a typed amount
  * opens the top-up page in the system browser; the page sends the browser
  * back with the outcome, which the sheet reads for as long as it is mounted.
- * Any app can send the return link, so a "success" is shown only when the
- * user record, asked for again, holds more than when the page was opened.
+ * Any app can send the return link, so a link counts only for a top-up page
+ * this sheet opened, and a "success" is shown only when the user record,
+ * asked for again, holds more than when the page was opened.
  */
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,10 +24,12 @@ import { fetchUser } from '@/app/state/userSlice';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { PLACEHOLDER_GREY, deviceHeight, themeColor0, themeColor1, themeColor10, themeColor4 } from '@/app/ui/theme';
 import { Button } from '@/app/ui/widgets';
+import type { UserAccount } from '@/app/types';
 import { showToastOrAlert } from '@/app/util';
+import { fetchUserRecord } from '@/purchase/api';
 import { toAmount } from '@/purchase/buyRule';
-import { openPaymentPage } from '@/purchase/paymentPage';
-import { usePaymentReturnWhileMounted, type PaymentReturnQuery } from '@/purchase/paymentReturn';
+import { usePaymentReturnFlow, type ReturnOutcome } from '@/purchase/paymentFlow';
+import type { PaymentReturnQuery } from '@/purchase/paymentReturn';
 import { translationKey } from '@/localisation/translationKey';
 
 import { groupDigits, stripCommas } from './amount';
@@ -55,6 +58,14 @@ export function topUpAllowed(amount: string): boolean {
   return Number.isFinite(value) && value >= MIN_TOP_UP;
 }
 
+/** Which of the top-up page's return links a query is: its `status`, with no purchase named. */
+function topUpOutcome({ status, type }: PaymentReturnQuery): ReturnOutcome | null {
+  if (type !== undefined) return null;
+  if (status === 'success') return 'paid';
+  if (status === 'failed') return 'failed';
+  return null;
+}
+
 export function Wallet({ modal, setModal }: WalletProps) {
   const { t } = useTranslation();
   const styles = useStyles();
@@ -64,8 +75,6 @@ export function Wallet({ modal, setModal }: WalletProps) {
   const userId = useAppSelector((state) => state.user.data?.id);
   const balance = useAppSelector((state) => state.user.data?.wallet);
   const [amount, setAmount] = useState('');
-  // The balance when the top-up page was last opened; none while no page is open.
-  const balanceAtOpen = useRef<number | null>(null);
 
   // Right to left the row runs from the right: its start, the first preset,
   // is the far end of the scrolled content, so the row opens scrolled there.
@@ -74,35 +83,35 @@ export function Wallet({ modal, setModal }: WalletProps) {
     if (rtl) presetRow.current?.scrollToEnd({ animated: false });
   }, [rtl]);
 
-  const handleRedirect = useCallback(
-    ({ status }: PaymentReturnQuery) => {
-      if (status === 'success') {
-        const before = balanceAtOpen.current;
-        void dispatch(fetchUser(token)).then((result) => {
-          const record = fetchUser.fulfilled.match(result) && result.payload.current ? result.payload.data : null;
-          const after = toAmount(record?.wallet);
-          if (before !== null && after !== undefined && after > before) {
-            balanceAtOpen.current = null;
-            showToastOrAlert(t('Your wallet has been successfully topped up.'));
-          } else {
-            console.log('wallet top-up return not confirmed by the server');
-          }
-        });
-      } else if (status === 'failed') {
-        showToastOrAlert(t('The payment encountered an error.'));
-      }
+  const topUpPayment = usePaymentReturnFlow<number, UserAccount>({
+    listen: 'mounted',
+    outcome: topUpOutcome,
+    check: () => fetchUserRecord(token),
+    paid: (balanceBefore, record) => {
+      const after = toAmount(record.wallet);
+      return after !== undefined && after > balanceBefore;
+    },
+    onPaid: () => {
+      void dispatch(fetchUser(token));
+      showToastOrAlert(t('Your wallet has been successfully topped up.'));
       setModal(false);
     },
-    [dispatch, token, t, setModal],
-  );
-  usePaymentReturnWhileMounted(handleRedirect);
+    onUnconfirmed: () => setModal(false),
+    onFailed: () => {
+      showToastOrAlert(t('The payment encountered an error.'));
+      setModal(false);
+    },
+  });
 
   const increaseWallet = () => {
-    balanceAtOpen.current = toAmount(balance) ?? 0;
-    openPaymentPage('wallet/increase', [
-      ['amount', amount],
-      ['userId', userId],
-    ]);
+    topUpPayment.openPage(
+      'wallet/increase',
+      [
+        ['amount', amount],
+        ['userId', userId],
+      ],
+      toAmount(balance) ?? 0,
+    );
   };
 
   const pay = () => {

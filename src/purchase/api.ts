@@ -1,7 +1,8 @@
 /* The purchase calls. Each throws an HttpError on failure. */
+import { readUserAccount } from '@/app/records';
 import { authHeaders, request, type Headers } from '@/app/state/http';
 import { anything, code, record } from '@/app/state/read';
-import type { Code } from '@/app/types';
+import type { Code, UserAccount } from '@/app/types';
 
 /**
  * Headers of a call made for a signed-in user. Without a token the call goes
@@ -32,4 +33,17 @@ const readLikedSaved = record<LikedSavedAnswer>({ liked: code, saved: code, is_m
  */
 export async function checkLikedSaved(token: string, id: number): Promise<LikedSavedAnswer> {
   return readLikedSaved(await request<unknown>('checkLikedSaved', { method: 'POST', headers: authHeaders(token), body: { id } })) ?? {};
+}
+
+/**
+ * The signed-in user's record as the server holds it now, to confirm a
+ * subscription or a top-up. Unlike the store's `fetchUser` it throws when no
+ * record came, so a failed check can be asked again without the held record
+ * going empty meanwhile.
+ */
+export async function fetchUserRecord(token: string | null | undefined): Promise<UserAccount> {
+  if (!token) throw new Error('Nobody is signed in.');
+  const data = readUserAccount(await request<unknown>('fetchUser', { headers: authHeaders(token) }));
+  if (!data) throw new Error('The server sent no user record.');
+  return data;
 }

@@ -52,7 +52,7 @@ function user(index: number) {
 }
 
 describe('wallet payment of the file page', () => {
-  it('on success: toast, My Files alone on the main tabs, listing the file, then the user record again', async () => {
+  it('on success: both owned lists stale, toast, My Files alone on the main tabs, listing the file, then the user record again', async () => {
     const page = await openPage(101, 0);
     // A cached owned-files list of this sign-in, to see it go stale.
     page.queryClient.setQueryData(['my-files', signInPart(page.token)], []);
@@ -65,9 +65,10 @@ describe('wallet payment of the file page', () => {
     await waitFor(() => expect(events).toContain('fetchUser'));
 
     expect(events).toEqual([
+      'invalidate:my-files',
+      'invalidate:my-albums',
       'toast:خرید فایل با موفقیت انجام شد.',
       'route:MainLayout',
-      'invalidate:my-files',
       'fetchUser',
     ]);
     // The cached empty list went stale: My Files reads the list again and shows the file.
@@ -82,7 +83,7 @@ describe('wallet payment of the file page', () => {
     fireEvent.press(screen.getByTestId('buy-button'));
     await onMainTabs(page, 'MyLibrary', 'MyFiles');
     expect(screen.queryByTestId('payment-modal')).toBeNull();
-    expect(events[0]).toBe('toast:عملیات با موفقیت انجام شد.');
+    expect(events.filter((e) => e.startsWith('toast:'))).toEqual(['toast:عملیات با موفقیت انجام شد.']);
   });
 
   it('on a 409: the server message, no navigation, no invalidation, the user record again', async () => {
@@ -126,7 +127,8 @@ describe('payment page of the file page', () => {
     fireEvent.press(screen.getByTestId('buy-button'));
     fireEvent.press(await screen.findByTestId('pay-from-gateway'));
     expect(screen.queryByTestId('payment-modal')).toBeNull();
-    expect(events).toEqual(['invalidate:my-files']);
+    // Nothing is paid yet: the owned list goes stale only when a payment is confirmed.
+    expect(events).toEqual([]);
 
     expect(opened).toHaveBeenCalledTimes(1);
     const address: string = opened.mock.calls[0][0];
@@ -184,7 +186,7 @@ describe('return links of the file page', () => {
     await waitFor(() => expect(count(answered, 'checkLikedSaved')).toBe(checks + 1));
     expect(screen.queryByTestId('alert-modal')).toBeNull();
     expect(screen.getByTestId('buy-button')).toBeTruthy();
-    expect(events).toEqual(['invalidate:my-files']);
+    expect(events).toEqual([]);
     expect(user(1).owned).not.toContain(101);
   });
 

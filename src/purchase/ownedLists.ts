@@ -13,3 +13,8 @@ export function markOwnedFilesStale(queryClient: QueryClient): Promise<void> {
 export function markOwnedAlbumsStale(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: MY_ALBUMS_PREFIX });
 }
+
+/** After any confirmed payment: both owned lists are read again, on screen now or when shown next. */
+export function markOwnedListsStale(queryClient: QueryClient): Promise<void> {
+  return Promise.all([markOwnedFilesStale(queryClient), markOwnedAlbumsStale(queryClient)]).then(() => undefined);
+}

@@ -4,10 +4,11 @@
  * compares the link's values with its own as exact texts.
  *
  * Any app can open the return address, so a link is never proof of a
- * payment: a screen asks the server before it shows a success.
+ * payment: the paying screens take links through paymentFlow.ts, which acts
+ * only on the return of a payment the screen itself opened.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { addLinkListener, parseQuery } from '@/app/platform/links';
 
@@ -40,16 +41,29 @@ function useLatest<T>(value: T) {
   return ref;
 }
 
-/** Hands every return link to `onReturn` while the screen is focused. */
-export function usePaymentReturnWhileFocused(onReturn: PaymentReturnHandler): void {
+/**
+ * Hands every return link to `onReturn` while the screen is focused, or for
+ * as long as the component is mounted, as its purchase asks.
+ */
+export function usePaymentReturn(onReturn: PaymentReturnHandler, listen: 'focused' | 'mounted'): void {
   const latest = useLatest(onReturn);
-  useFocusEffect(
-    useCallback(() => addLinkListener((url) => latest.current(readPaymentReturn(url), url)), [latest]),
-  );
-}
-
-/** Hands every return link to `onReturn` while the component is mounted. */
-export function usePaymentReturnWhileMounted(onReturn: PaymentReturnHandler): void {
-  const latest = useLatest(onReturn);
-  useEffect(() => addLinkListener((url) => latest.current(readPaymentReturn(url), url)), [latest]);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const hear = () => addLinkListener((url) => latest.current(readPaymentReturn(url), url));
+    if (listen === 'mounted') return hear();
+    if (!navigation) return undefined;
+    let stop = navigation.isFocused() ? hear() : null;
+    const offFocus = navigation.addListener('focus', () => {
+      stop ??= hear();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      stop?.();
+      stop = null;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      stop?.();
+    };
+  }, [latest, listen, navigation]);
 }

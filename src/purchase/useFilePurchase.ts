@@ -7,7 +7,6 @@ import type { CatalogueItemDetail } from '@/app/types';
 import type { LikedSavedAnswer } from '@/purchase/api';
 
 import { buyAction, buyLabel } from './buyRule';
-import { markOwnedFilesStale } from './ownedLists';
 import { itemPaymentFields, useItemPurchase, type ItemPurchase, type ItemPurchaseKind } from './useItemPurchase';
 
 export const FILE_BUY_TYPE = 'file_buy';
@@ -16,15 +15,12 @@ const FILE_PURCHASE: ItemPurchaseKind = {
   action: buyAction,
   label: buyLabel,
   ownedScreen: 'MyFiles',
-  markOwnedStale: markOwnedFilesStale,
-  markStaleFirst: false,
   paymentPage: 'gatewayPayment',
   paymentFields: itemPaymentFields,
   walletDoneText: (t, price) => t(price === 0 ? 'The operation was successful.' : 'The file purchase was successful.'),
   boughtText: (t) => t('The file purchase was successful.'),
   boughtButton: (t) => t('My Files'),
-  returnType: FILE_BUY_TYPE,
-  staleOnReturn: true,
+  returnTypes: [FILE_BUY_TYPE],
 };
 
 export interface FilePurchaseInput {
@@ -32,12 +28,14 @@ export interface FilePurchaseInput {
   id: number;
   item: CatalogueItemDetail | null;
   price: number | undefined;
+  /** Whether the server said the user owns the file, as last answered. */
+  owned: boolean;
   /** Applies an owned-state answer that the return check brought. */
   onOwnedState: (answer: LikedSavedAnswer) => void;
 }
 
 export type FilePurchase = ItemPurchase;
 
-export function useFilePurchase({ id, item, price, onOwnedState }: FilePurchaseInput): FilePurchase {
-  return useItemPurchase({ id, item, price, kind: FILE_PURCHASE, onOwnedState });
+export function useFilePurchase({ id, item, price, owned, onOwnedState }: FilePurchaseInput): FilePurchase {
+  return useItemPurchase({ id, item, price, owned, kind: FILE_PURCHASE, onOwnedState });
 }

@@ -253,7 +253,7 @@ describe('demo bar', () => {
 });
 
 describe('buying the album', () => {
-  it('a free album is taken from the wallet at once: My Albums marked stale, toast, My Albums, user record', async () => {
+  it('a free album is taken from the wallet at once: the owned lists marked stale, toast, My Albums, user record', async () => {
     const page = await openAlbum(203, 1);
     page.queryClient.setQueryData(['my-albums', signInPart(page.token)], []);
     expect(within(screen.getByTestId('buy-button')).getByText('دریافت رایگان')).toBeTruthy();
@@ -262,7 +262,7 @@ describe('buying the album', () => {
     await onMainTabs(page, 'MyLibrary', 'MyAlbum');
     await waitFor(() => expect(events).toContain('fetchUser'));
     expect(screen.queryByTestId('payment-modal')).toBeNull();
-    expect(events).toEqual(['invalidate:my-albums', 'toast:خرید فایل با موفقیت انجام شد.', 'route:MainLayout', 'fetchUser']);
+    expect(events).toEqual(['invalidate:my-files', 'invalidate:my-albums', 'toast:خرید فایل با موفقیت انجام شد.', 'route:MainLayout', 'fetchUser']);
     // The cached empty list went stale: My Albums reads the list again and shows the album.
     expect(await within(screen.getByTestId('my-albums')).findByTestId('my-file-203')).toBeTruthy();
     expect(serverUser(1).owned).toContain(203);
@@ -328,10 +328,10 @@ describe('payment page and return links', () => {
     return response.headers.get('location')!;
   }
 
-  it('opens the page with the return address, album id and user id, never the token, after marking My Albums stale', async () => {
+  it('opens the page with the return address, album id and user id, never the token; nothing is marked stale before a payment', async () => {
     const page = await startGatewayPayment();
     expect(screen.queryByTestId('payment-modal')).toBeNull();
-    expect(events).toEqual(['invalidate:my-albums']);
+    expect(events).toEqual([]);
     const address: string = opened.mock.calls[0][0];
     const parsed = new URL(address);
     expect(`${parsed.origin}${parsed.pathname}`).toBe(`${standIn.server.url}/api/gatewayPayment`);
@@ -343,10 +343,10 @@ describe('payment page and return links', () => {
     expect(address).not.toContain(page.token!);
   });
 
-  it('a paid "OK" of any type, confirmed by the server, shows the album box that leads to My Albums', async () => {
+  it('a paid "OK" without a type, confirmed by the server, shows the album box that leads to My Albums', async () => {
     const page = await startGatewayPayment(0); // sara can pay
     const back = await payOnPage('success');
-    await sendLink(back.replace('type=file_buy', 'type=cart_pay'));
+    await sendLink(back.replace('&type=file_buy', ''));
     expect(await screen.findByText(ALBUM_BOUGHT_TEXT)).toBeTruthy();
     expect(screen.getByText(` ${MY_ALBUMS_BUTTON_TEXT} `)).toBeTruthy();
 
@@ -360,17 +360,20 @@ describe('payment page and return links', () => {
     events.length = 0;
     await sendLink(`${createURL('/?')}status=OK`);
     // The server's answer to the confirming call has been read: it names the album as not owned.
-    await waitFor(() => expect(answered).toContain('checkLikedSaved'));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('payment return not confirmed by the server'));
+    expect(answered).toContain('checkLikedSaved');
     expect(screen.queryByTestId('alert-modal')).toBeNull();
     expect(events).toEqual([]);
   });
 
   it.each([
     ['no type', 'status=NOK', ['toast:پرداخت با خطا مواجه شد.']],
-    ['another type', 'status=NOK&type=subscription', ['toast:پرداخت با خطا مواجه شد.']],
+    ['the file purchase type', 'status=NOK&type=file_buy', ['toast:پرداخت با خطا مواجه شد.']],
+    ['another type', 'status=NOK&type=subscription', []],
+    ['an "OK" of the cart', 'status=OK&type=cart_pay', []],
     ['another spelling', 'status=ok', []],
     ['no status', 'type=file_buy', []],
-  ])('"NOK" with %s shows the error toast; other links nothing', async (_, query, expected) => {
+  ])('"NOK" with %s shows the error toast; links of other payments nothing', async (_, query, expected) => {
     await startGatewayPayment();
     events.length = 0;
     requests.length = 0;

@@ -83,7 +83,7 @@ export default function AlbumDetail({ navigation, route }: RootScreenProps<'Albu
   );
 
   const stopDemo = useCallback(() => setPlaying(false), []);
-  const purchase = useAlbumPurchase({ id, price, onPaymentStart: stopDemo, onLikedSaved: page.applyOwnedState });
+  const purchase = useAlbumPurchase({ id, price, owned: page.owned, onPaymentStart: stopDemo, onLikedSaved: page.applyOwnedState });
   const share = useShareFile(album);
 
   const comments = useItemComments({ id, page: 'album', reloadOwnComment: page.reloadOwnComment });

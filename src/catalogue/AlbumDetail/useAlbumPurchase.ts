@@ -1,11 +1,13 @@
 /*
  * The album page's purchase: the shared item purchase with the album's own
  * buy rule (no subscription step), its texts and the My Albums list. The
- * album page answers "OK" and "NOK" whatever purchase the link names.
+ * album's payment page is the file's, so its return links name the file
+ * purchase or no purchase at all; links of the cart or of a subscription are
+ * not the album's.
  */
 import type { LikedSavedAnswer } from '@/purchase/api';
 import type { BuyAction, BuyInput, BuyLabel } from '@/purchase/buyRule';
-import { markOwnedAlbumsStale } from '@/purchase/ownedLists';
+import { FILE_BUY_TYPE } from '@/purchase/useFilePurchase';
 import { itemPaymentFields, useItemPurchase, type ItemPurchase, type ItemPurchaseKind } from '@/purchase/useItemPurchase';
 import { translationKey } from '@/localisation/translationKey';
 
@@ -29,14 +31,12 @@ const ALBUM_PURCHASE: ItemPurchaseKind = {
   action: albumBuyAction,
   label: albumBuyLabel,
   ownedScreen: 'MyAlbum',
-  markOwnedStale: markOwnedAlbumsStale,
-  markStaleFirst: true,
   paymentPage: 'gatewayPayment',
   paymentFields: itemPaymentFields,
   walletDoneText: (t) => t('The file purchase was successful.'),
   boughtText: () => ALBUM_BOUGHT_TEXT,
   boughtButton: () => MY_ALBUMS_BUTTON_TEXT,
-  staleOnReturn: false,
+  returnTypes: [FILE_BUY_TYPE, undefined],
 };
 
 export interface AlbumPurchaseInput {
@@ -44,6 +44,8 @@ export interface AlbumPurchaseInput {
   id: number;
   /** The effective price of the album record held. */
   price: number | undefined;
+  /** Whether the server said the user owns the album, as last answered. */
+  owned: boolean;
   /** Called as a wallet payment starts, before the busy view replaces the page. */
   onPaymentStart: () => void;
   /** Applies the liked/saved/own-comment answer that the return check brought. */
@@ -52,6 +54,6 @@ export interface AlbumPurchaseInput {
 
 export type AlbumPurchase = ItemPurchase;
 
-export function useAlbumPurchase({ id, price, onPaymentStart, onLikedSaved }: AlbumPurchaseInput): AlbumPurchase {
-  return useItemPurchase({ id, item: null, price, kind: ALBUM_PURCHASE, onPaymentStart, onOwnedState: onLikedSaved });
+export function useAlbumPurchase({ id, price, owned, onPaymentStart, onLikedSaved }: AlbumPurchaseInput): AlbumPurchase {
+  return useItemPurchase({ id, item: null, price, owned, kind: ALBUM_PURCHASE, onPaymentStart, onOwnedState: onLikedSaved });
 }

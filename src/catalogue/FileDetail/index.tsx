@@ -44,7 +44,7 @@ export default function FileDetail({ navigation, route }: RootScreenProps<'FileD
   const page = useItemPage(id);
   const { loading, refreshing, item, price, liked, saved, owned, ownComment, comments } = page;
 
-  const purchase = useFilePurchase({ id, item, price, onOwnedState: page.applyOwnedState });
+  const purchase = useFilePurchase({ id, item, price, owned, onOwnedState: page.applyOwnedState });
   const commenting = useItemComments({ id, page: 'file', reloadOwnComment: page.reloadOwnComment });
   const shareFile = useShareFile(item);
 

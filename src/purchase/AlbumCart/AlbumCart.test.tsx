@@ -154,7 +154,7 @@ describe('album cart', () => {
 });
 
 describe('paying the cart', () => {
-  it('from the wallet: My Albums marked stale, toast, My Albums, user record; the cart not reloaded', async () => {
+  it('from the wallet: the owned lists marked stale, toast, My Albums, user record; the cart not reloaded', async () => {
     const page = await openCart(0, trackIds(201));
     cacheEmptyMyAlbums(page);
     const before = serverUser(0).wallet;
@@ -163,7 +163,7 @@ describe('paying the cart', () => {
     // The cached empty list went stale: My Albums reads it again and lists the album of the paid tracks.
     expect(await screen.findByTestId('my-file-201')).toBeTruthy();
     await waitFor(() => expect(events).toContain('fetchUser'));
-    expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'invalidate:my-albums', 'route:MainLayout', 'fetchUser']);
+    expect(events).toEqual(['invalidate:my-files', 'invalidate:my-albums', 'toast:پرداخت با موفقیت انجام شد.', 'route:MainLayout', 'fetchUser']);
     expect(requests).toEqual(['walletAlbumCartPayment', 'fetchUser', 'fetchMyAlbums']);
     expect(serverUser(0).wallet).toBe(before - 100000);
   });
@@ -201,7 +201,7 @@ describe('paying the cart', () => {
     return response.headers.get('location')!;
   }
 
-  it('a paid "OK" of the cart reloads it, shows the success toast, marks My Albums stale and opens it', async () => {
+  it('a paid "OK" of the cart reloads it, marks the owned lists stale, shows the success toast and opens My Albums', async () => {
     const page = await openCart(0, trackIds(201));
     cacheEmptyMyAlbums(page);
     fireEvent.press(screen.getByTestId('cart-gateway-payment'));
@@ -209,7 +209,7 @@ describe('paying the cart', () => {
     await onMyAlbums(page);
     expect(await screen.findByTestId('my-file-201')).toBeTruthy();
     expect(requests).toEqual(['fetchAlbumCarts', 'fetchMyAlbums']);
-    expect(events).toEqual(['toast:پرداخت با موفقیت انجام شد.', 'invalidate:my-albums', 'route:MainLayout']);
+    expect(events).toEqual(['invalidate:my-files', 'invalidate:my-albums', 'toast:پرداخت با موفقیت انجام شد.', 'route:MainLayout']);
   });
 
   it('a failed payment shows the error toast', async () => {
@@ -226,9 +226,11 @@ describe('paying the cart', () => {
     ['an "OK" the reloaded cart does not confirm', 'status=OK&type=cart_pay', ['fetchAlbumCarts']],
   ])('%s changes nothing', async (_, query, expected) => {
     await openCart(1, trackIds(201));
+    fireEvent.press(screen.getByTestId('cart-gateway-payment'));
     // A link is handled as it comes: a reload of the cart would start here, and the screen decides once its answer is read.
     await sendLink(`${createURL('/?')}${query}`);
-    await waitFor(() => expect(answered).toEqual(expected));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith(expected.length ? 'payment return not confirmed by the server' : 'payment return ignored', ...(expected.length ? [] : [`${createURL('/?')}${query}`])));
+    expect(answered).toEqual(expected);
     expect(requests).toEqual(expected);
     expect(events).toEqual([]);
     expect(screen.getByTestId('cart-total')).toBeTruthy();

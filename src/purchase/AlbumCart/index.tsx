@@ -3,13 +3,11 @@
  * kept on the server, with their total and two ways to pay for them all.
  * The cart loads once when the screen opens and after every change.
  *
- * A return link is never taken as proof of a payment: on "OK" the screen
- * reloads the cart and reports success only when the tracks it held are no
- * longer in it. After a payment the cached My Albums list is marked out of
- * date, so it lists what was just paid for.
+ * A return link counts only for a payment page this screen opened
+ * (paymentFlow.ts): on "OK" the screen reloads the cart and reports success
+ * only when the tracks it held when the page opened are no longer in it.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -29,9 +27,7 @@ import { formatPrice, handleError, showToastOrAlert } from '@/app/util';
 
 import { effectivePrice, hasDiscount, toAmount } from '../buyRule';
 import { fetchAlbumCarts, removeFromAlbumCart, walletAlbumCartPayment, type AlbumCartEntry } from '../cartApi';
-import { markOwnedAlbumsStale } from '../ownedLists';
-import { openPaymentPage } from '../paymentPage';
-import { usePaymentReturnWhileFocused, type PaymentReturnQuery } from '../paymentReturn';
+import { purchaseOutcome, usePaymentReturnFlow } from '../paymentFlow';
 import { useWalletPayment } from '../useWalletPayment';
 
 export const CART_PAY_TYPE = 'cart_pay';
@@ -58,8 +54,6 @@ export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) 
   const styles = useStyles();
   const token = useAppSelector((state) => state.auth.token);
   const user = useAppSelector((state) => state.user.data);
-  const { paying, payFromWallet } = useWalletPayment();
-  const queryClient = useQueryClient();
 
   const [loading, setLoading] = useState(true);
   const [cart, setCart] = useState<AlbumCartEntry[]>([]);
@@ -105,11 +99,25 @@ export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) 
     void loadCart();
   }, [loadCart]);
 
-  /** After a payment: My Albums, which now lists the paid tracks' albums, goes stale and shows. */
+  /** After a payment: My Albums, which now lists the paid tracks' albums. */
   const openMyAlbums = useCallback(() => {
-    void markOwnedAlbumsStale(queryClient);
     backToMainTabs(navigation, { screen: 'MyLibrary', params: { screen: 'MyAlbum' } });
-  }, [navigation, queryClient]);
+  }, [navigation]);
+
+  const pagePayment = usePaymentReturnFlow<AlbumCartEntry[], AlbumCartEntry[]>({
+    listen: 'focused',
+    outcome: (query) => purchaseOutcome(query, [CART_PAY_TYPE]),
+    check: () => fetchAlbumCarts(tokenRef.current),
+    paid: cartWasPaid,
+    onPaid: (after) => {
+      setCart(after);
+      showToastOrAlert(t('Payment was successful.'));
+      openMyAlbums();
+    },
+    onUnconfirmed: setCart,
+    onFailed: () => showToastOrAlert(t('The payment encountered an error.')),
+  });
+  const { paying, payFromWallet } = useWalletPayment(pagePayment);
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -148,31 +156,8 @@ export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) 
   };
 
   const payWithGateway = () => {
-    openPaymentPage('gatewayAlbumCartPayment', [['user_id', user?.id]]);
+    pagePayment.openPage('gatewayAlbumCartPayment', [['user_id', user?.id]], cartRef.current);
   };
-
-  const handleRedirect = useCallback(
-    (query: PaymentReturnQuery) => {
-      console.log('payment return', query);
-      if (query.type !== CART_PAY_TYPE) return;
-      if (query.status === 'OK') {
-        const before = cartRef.current;
-        void loadCart().then((after) => {
-          if (!open.current || after === null) return;
-          if (cartWasPaid(before, after)) {
-            showToastOrAlert(t('Payment was successful.'));
-            openMyAlbums();
-          } else {
-            console.log('payment return not confirmed by the cart');
-          }
-        });
-      } else if (query.status === 'NOK') {
-        showToastOrAlert(t('The payment encountered an error.'));
-      }
-    },
-    [loadCart, openMyAlbums, t],
-  );
-  usePaymentReturnWhileFocused(handleRedirect);
 
   if (loading) return <Loader />;
 

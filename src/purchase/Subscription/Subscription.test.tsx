@@ -116,7 +116,13 @@ describe('wallet payment', () => {
     await choosePlan(3);
     fireEvent.press(screen.getByTestId('pay-from-wallet'));
     await waitFor(() => expect(events).toContain('fetchUser'));
-    expect(events).toEqual([`toast:${fa['Subscription successfully purchased and activated.']}`, 'back', 'fetchUser']);
+    expect(events).toEqual([
+      'invalidate:my-files',
+      'invalidate:my-albums',
+      `toast:${fa['Subscription successfully purchased and activated.']}`,
+      'back',
+      'fetchUser',
+    ]);
     await backOnHome(page);
     expect(serverUser(1).active_subscription).toBe(1);
     await waitFor(() => expect(page.store.getState().user.data?.active_subscription).toBe(1));
@@ -169,7 +175,13 @@ describe('payment page', () => {
 
     await sendLink(back);
     await waitFor(() => expect(events).toContain('back'));
-    expect(events).toEqual(['fetchUser', `toast:${fa['Subscription successfully purchased and activated.']}`, 'back']);
+    expect(events).toEqual([
+      'invalidate:my-files',
+      'invalidate:my-albums',
+      'fetchUser',
+      `toast:${fa['Subscription successfully purchased and activated.']}`,
+      'back',
+    ]);
     await backOnHome(page);
   });
 });
@@ -179,37 +191,58 @@ describe('return links', () => {
   const ON_PLANS = ['MainLayout', 'Subscription'];
   const ON_TABS = ['MainLayout'];
 
+  /** The plans with a payment page opened for plan 2 and not yet paid. */
+  async function openWithPagePending() {
+    const page = await openScreen(1);
+    await choosePlan(2);
+    fireEvent.press(screen.getByTestId('pay-from-gateway'));
+    events.length = 0;
+    return page;
+  }
+
   // With `subscribed`, the server already reports the subscription, so a link taken too loosely for a success would show one.
   it.each([
-    ['an error', '?Status=NOK&type=subscription', false, [`toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`], ON_PLANS],
-    ['a refusal with the known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, [`toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    ['an error', '?Status=NOK&type=subscription', false, ['fetchUser', `toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`], ON_PLANS],
+    ['a refusal with the known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, ['fetchUser', `toast:${fa[forbidden]}`, 'back'], ON_TABS],
     // The link's text is never shown: only the app's own.
-    ['a refusal with another message', '?Status=Forbidden&type=subscription&message=Call%20021-555%20for%20a%20refund', false, [`toast:${fa[forbidden]}`, 'back'], ON_TABS],
-    ['a refusal with a message the tables hold', '?Status=Forbidden&type=subscription&message=Subscription%20successfully%20purchased%20and%20activated.', false, [`toast:${fa[forbidden]}`, 'back'], ON_TABS],
-    ['a refusal without a message', '?Status=Forbidden&type=subscription', false, [`toast:${fa[forbidden]}`, 'back'], ON_TABS],
-    ['"ok" in small letters', '?Status=ok&type=subscription', true, [], ON_PLANS],
-    ['"status" in small letters', '?status=OK&type=subscription', true, [], ON_PLANS],
-    ['another purchase', '?Status=OK&type=file_buy', true, [], ON_PLANS],
-    ['a success the server does not confirm', '?Status=OK&type=subscription', false, [], ON_PLANS],
+    ['a refusal with another message', '?Status=Forbidden&type=subscription&message=Call%20021-555%20for%20a%20refund', false, ['fetchUser', `toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    ['a refusal with a message the tables hold', '?Status=Forbidden&type=subscription&message=Subscription%20successfully%20purchased%20and%20activated.', false, ['fetchUser', `toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    ['a refusal without a message', '?Status=Forbidden&type=subscription', false, ['fetchUser', `toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    // The server is asked, finds no new subscription, and the record is read again.
+    ['a success the server does not confirm', '?Status=OK&type=subscription', false, ['fetchUser'], ON_PLANS],
   ])('%s: %s', async (_case, query, subscribed, reactions, stack) => {
-    const page = await openScreen(1);
+    const page = await openWithPagePending();
     if (subscribed) serverUser(1).active_subscription = 1;
     await sendLink(`melorin://${query}`);
+    await waitFor(() => expect(events).toContain('fetchUser'));
     await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
-    expect(events[0]).toBe('fetchUser');
-    expect(events.slice(1).filter((e) => e !== 'fetchUser')).toEqual(reactions);
+    expect(events).toEqual(reactions);
     expect(page.stack()).toEqual(stack);
   });
 
+  it.each([
+    ['"ok" in small letters', '?Status=ok&type=subscription'],
+    ['"status" in small letters', '?status=OK&type=subscription'],
+    ['another purchase', '?Status=OK&type=file_buy'],
+  ])('ignores %s: %s, even when the server reports a subscription', async (_case, query) => {
+    const page = await openWithPagePending();
+    serverUser(1).active_subscription = 1;
+    await sendLink(`melorin://${query}`);
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('payment return ignored', `melorin://${query}`));
+    expect(events).toEqual([]);
+    expect(page.stack()).toEqual(ON_PLANS);
+  });
+
   it('are heard while another screen covers the plans', async () => {
-    const page = await openScreen(1);
+    const page = await openWithPagePending();
     await page.open('AlbumCart');
     await screen.findByTestId('album-cart');
     await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
     expect(page.stack()).toEqual(['MainLayout', 'Subscription', 'AlbumCart']);
     events.length = 0;
-    await sendLink('melorin://?status=OK&type=cart_pay');
-    expect(events).toEqual(['fetchUser']);
+    await sendLink('melorin://?Status=NOK&type=subscription');
+    await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
+    expect(events).toEqual(['fetchUser', `toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`]);
     expect(page.stack()).toEqual(['MainLayout', 'Subscription', 'AlbumCart']);
   });
 });

@@ -1,9 +1,10 @@
 /*
  * The subscription plans and their purchase, from the wallet or through the
  * payment page. The return link is heard for as long as the screen exists,
- * also under another screen. Every link makes the screen read the user record
- * again; a success is shown only once that record reports the subscription
- * active, since any app can open the return address.
+ * also under another screen, and counts only for a payment page this screen
+ * opened (paymentFlow.ts): a success is shown only when the user record, asked
+ * for after the return, reports active a subscription that was not active
+ * when the page opened.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import type { UserAccount } from '@/app/types';
 import { useAppDispatch, useAppSelector } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
 import { useInterfaceLanguage, useStyles } from '@/app/ui/styles';
@@ -21,8 +23,9 @@ import { handleError, showToastOrAlert } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
 import { useLoginModal } from '@/app/util/login';
 
-import { openPaymentPage } from '../paymentPage';
-import { usePaymentReturnWhileMounted, type PaymentReturnQuery } from '../paymentReturn';
+import { fetchUserRecord } from '../api';
+import { usePaymentReturnFlow, type ReturnOutcome } from '../paymentFlow';
+import type { PaymentReturnQuery } from '../paymentReturn';
 import { PaymentModal } from '../PaymentModal';
 import { fetchData, subscriptionWalletPayment, type SubscriptionPlan } from '../subscriptionApi';
 import { useWalletPayment } from '../useWalletPayment';
@@ -33,6 +36,15 @@ export const SUBSCRIPTION_TYPE = 'subscription';
 /** What a refusal by the payment page shows: the server refuses a second subscription. */
 export const SUBSCRIPTION_REFUSED_TEXT = 'You have an active subscription and cannot purchase a new one.';
 
+/** Which of the plans' return links a query is: "OK", "NOK" or "Forbidden" in `Status`, of a subscription. */
+function subscriptionOutcome(query: PaymentReturnQuery): ReturnOutcome | null {
+  if (query.type !== SUBSCRIPTION_TYPE) return null;
+  if (query.Status === 'OK') return 'paid';
+  if (query.Status === 'NOK') return 'failed';
+  if (query.Status === 'Forbidden') return 'refused';
+  return null;
+}
+
 export default function Subscription({ navigation }: RootScreenProps<'Subscription'>) {
   const { t } = useTranslation();
   const styles = useStyles();
@@ -41,7 +53,6 @@ export default function Subscription({ navigation }: RootScreenProps<'Subscripti
   const { showModal } = useLoginModal();
   const token = useAppSelector((state) => state.auth.token);
   const user = useAppSelector((state) => state.user.data);
-  const { paying, payFromWallet } = useWalletPayment();
 
   const [loading, setLoading] = useState(true);
   const [plans, setPlans] = useState<SubscriptionPlan[]>([]);
@@ -89,6 +100,32 @@ export default function Subscription({ navigation }: RootScreenProps<'Subscripti
     }, [dispatch, token]),
   );
 
+  const refreshUser = useCallback(() => void dispatch(fetchUser(token)), [dispatch, token]);
+
+  const pagePayment = usePaymentReturnFlow<boolean, UserAccount>({
+    listen: 'mounted',
+    outcome: subscriptionOutcome,
+    check: () => fetchUserRecord(token),
+    paid: (activeBefore, record) => !activeBefore && codeIs(record.active_subscription, 1),
+    onPaid: () => {
+      refreshUser();
+      showToastOrAlert(t('Subscription successfully purchased and activated.'));
+      goBack();
+    },
+    onUnconfirmed: refreshUser,
+    onFailed: (outcome) => {
+      refreshUser();
+      if (outcome === 'failed') {
+        showToastOrAlert(t('Payment encountered an error.'));
+      } else {
+        // The link's own text is never shown: any app can send one.
+        showToastOrAlert(t(SUBSCRIPTION_REFUSED_TEXT));
+        goBack();
+      }
+    },
+  });
+  const { paying, payFromWallet } = useWalletPayment(pagePayment);
+
   const pressBuy = useCallback(
     (plan: SubscriptionPlan) => {
       if (!user) {
@@ -120,38 +157,15 @@ export default function Subscription({ navigation }: RootScreenProps<'Subscripti
 
   const payWithGateway = useCallback(() => {
     if (chosen === undefined) return;
-    openPaymentPage('subscription_buy', [
-      ['subscriptionId', chosen],
-      ['userId', user?.id],
-    ]);
-  }, [chosen, user?.id]);
-
-  const handleRedirect = useCallback(
-    (query: PaymentReturnQuery) => {
-      const ours = query.type === SUBSCRIPTION_TYPE;
-      const refreshed = dispatch(fetchUser(token));
-      if (!ours) return;
-      if (query.Status === 'OK') {
-        void refreshed.then((result) => {
-          const record = fetchUser.fulfilled.match(result) && result.payload.current ? result.payload.data : null;
-          if (codeIs(record?.active_subscription, 1)) {
-            showToastOrAlert(t('Subscription successfully purchased and activated.'));
-            goBack();
-          } else {
-            console.log('subscription return not confirmed by the server');
-          }
-        });
-      } else if (query.Status === 'NOK') {
-        showToastOrAlert(t('Payment encountered an error.'));
-      } else if (query.Status === 'Forbidden') {
-        // The link's own text is never shown: any app can send one.
-        showToastOrAlert(t(SUBSCRIPTION_REFUSED_TEXT));
-        goBack();
-      }
-    },
-    [dispatch, goBack, t, token],
-  );
-  usePaymentReturnWhileMounted(handleRedirect);
+    pagePayment.openPage(
+      'subscription_buy',
+      [
+        ['subscriptionId', chosen],
+        ['userId', user?.id],
+      ],
+      codeIs(user?.active_subscription, 1),
+    );
+  }, [chosen, pagePayment, user?.active_subscription, user?.id]);
 
   if (loading || paying) return <Loader />;
 
