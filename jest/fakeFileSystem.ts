@@ -25,6 +25,8 @@ export interface FakeAnswer {
   body?: string | Uint8Array;
   /** The connection drops after `body` was written. */
   interrupted?: boolean;
+  /** The disk is full: nothing more than half of `body` gets written, and the download fails as the phone reports it. */
+  noRoom?: boolean;
   /**
    * The download stays open until this settles, with the first half of `body`
    * already in the file, as a large download is while it runs.
@@ -38,6 +40,7 @@ const DOCUMENT_DIRECTORY = 'file:///data/document/';
 const CACHE_DIRECTORY = 'file:///data/cache/';
 
 const encoder = new TextEncoder();
+const NO_ROOM_TEXT = 'ENOSPC: No space left on device';
 
 function bytesOf(body: string | Uint8Array | undefined): Uint8Array {
   if (body === undefined) return new Uint8Array(0);
@@ -105,8 +108,12 @@ function createFakeFileSystem() {
     async download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
       const call = { address, path, headers: { ...headers } };
       downloads.push(call);
-      const { status, body, interrupted, heldUntil } = await answer(call);
+      const { status, body, interrupted, heldUntil, noRoom } = await answer(call);
       const bytes = bytesOf(body);
+      if (noRoom) {
+        writeFile(path, bytes.subarray(0, Math.floor(bytes.length / 2)));
+        throw new Error(NO_ROOM_TEXT);
+      }
       if (heldUntil) {
         writeFile(path, bytes.subarray(0, Math.ceil(bytes.length / 2)));
         await heldUntil;
@@ -114,6 +121,16 @@ function createFakeFileSystem() {
       writeFile(path, bytes);
       if (interrupted) throw new Error('The connection was lost.');
       return { status };
+    },
+
+    isNoRoom: (error: unknown): boolean => error instanceof Error && error.message === NO_ROOM_TEXT,
+
+    /** Reads into memory: recorded among the downloads with an empty path. */
+    async downloadBase64(address: string, headers: Record<string, string> = {}): Promise<DownloadResult & { base64: string }> {
+      const call = { address, path: '', headers: { ...headers } };
+      downloads.push(call);
+      const { status, body } = await answer(call);
+      return { status, base64: Buffer.from(bytesOf(body)).toString('base64') };
     },
 
     async readBase64(path: string, range?: ByteRange): Promise<string> {
