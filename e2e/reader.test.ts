@@ -162,20 +162,11 @@ describe('the PDF reader on the preview', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (await usage()) + size / 4 });
     await openBook(page);
     await expect(indicator(page).innerText()).resolves.toBe('1 / 3');
-    /** Presses the download button and waits until the copy's download has been answered and the button is back. */
-    const tryCopy = async () => {
-      const copyAnswered = page.waitForResponse((answer) => answer.url().includes('/files/pdf/'));
-      await page.getByTestId('reader-offline-copy').click();
-      await copyAnswered;
-      await page.waitForFunction(`document.querySelector('[data-testid="reader-offline-copy"]')?.getAttribute('aria-disabled') !== 'true'`);
-    };
-    // The copy fails, and leaves nothing.
-    await tryCopy();
-    await expect(keptFiles(page)).resolves.toEqual([]);
-
-    // Room for the download but not for the copy made of it: the copy fails, and leaves nothing either.
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: (await usage()) + size * 1.5 });
-    await tryCopy();
+    // The copy fails once its download has been answered and read, and leaves nothing.
+    const copyAnswered = page.waitForResponse((answer) => answer.url().includes('/files/pdf/'));
+    await page.getByTestId('reader-offline-copy').click();
+    await (await copyAnswered).finished();
+    await page.waitForFunction(`document.querySelector('[data-testid="reader-offline-copy"]')?.getAttribute('aria-disabled') !== 'true'`);
     await expect(keptFiles(page)).resolves.toEqual([]);
     await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
   }, 120000);

@@ -68,6 +68,8 @@ function createFakeFileSystem() {
   const reads: string[] = [];
   let answer: DownloadAnswer = fetchAnswer;
   let readsHeldUntil: Promise<unknown> | null = null;
+  /** Bytes all files together may take; null for no limit. */
+  let room: number | null = null;
 
   function reset(): void {
     files.clear();
@@ -78,10 +80,16 @@ function createFakeFileSystem() {
     reads.length = 0;
     answer = fetchAnswer;
     readsHeldUntil = null;
+    room = null;
   }
 
   function writeFile(path: string, data: Uint8Array): void {
     if (!directories.has(parentOf(path))) throw new Error(`No directory for ${path}`);
+    if (room !== null) {
+      let used = data.length;
+      for (const [key, bytes] of files) if (key !== path) used += bytes.length;
+      if (used > room) throw new Error(NO_ROOM_TEXT);
+    }
     files.set(path, data);
   }
 
@@ -171,6 +179,10 @@ function createFakeFileSystem() {
     /** Every read takes its bytes at once but answers only when `until` settles (until the next reset). */
     holdReads(until: Promise<unknown>): void {
       readsHeldUntil = until;
+    },
+    /** Lets all files together take at most `bytes` (null: no limit) until the next reset; a write past it fails as on a full disk. */
+    limitRoom(bytes: number | null): void {
+      room = bytes;
     },
     /** Answers every download with `next` until the next reset. */
     answerDownloads(next: DownloadAnswer): void {
