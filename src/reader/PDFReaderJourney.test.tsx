@@ -79,22 +79,13 @@ describe.each([
 });
 
 describe('a content list that never answers', () => {
-  /** The app's requests under way: their connections drop when the test ends, so none outlives it. */
-  let underWay: { drop: AbortController; answer: Promise<Response> }[] = [];
+  // Each request has this long for its answer, so the one left open ends within the test.
+  const LIMIT_MS = 3000;
   beforeEach(() => {
-    const logged = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation((input: RequestInfo | URL, init?: RequestInit) => {
-      const drop = new AbortController();
-      const answer = logged(input, { ...init, signal: init?.signal ? AbortSignal.any([init.signal, drop.signal]) : drop.signal });
-      underWay.push({ drop, answer });
-      return answer;
-    });
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(LIMIT_MS);
   });
-  afterEach(async () => {
-    const requests = underWay;
-    underWay = [];
-    for (const { drop } of requests) drop.abort();
-    await Promise.allSettled(requests.map(({ answer }) => answer));
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
   });
 
   // The system back at the loader is tested with the request limits (src/app/state/http.test.tsx).
@@ -106,5 +97,8 @@ describe('a content list that never answers', () => {
     fireEvent.press(screen.getByTestId('reader-loader-back'));
     await waitFor(() => expect(app.stack()).toEqual(['MainLayout']));
     expect(fakePages).toHaveLength(0);
+    // The list the reader asked for gives up in the background (its retry included), and nothing more happens.
+    await waitFor(() => expect(app.queryClient.isFetching()).toBe(0), { timeout: 4 * LIMIT_MS });
+    expect(app.stack()).toEqual(['MainLayout']);
   });
 });
