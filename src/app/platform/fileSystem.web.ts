@@ -175,16 +175,10 @@ export async function remove(pathOrAddress: string): Promise<void> {
   }
 }
 
-/**
- * Moves a file. Its bytes are taken out of storage before they are put back
- * under the new name, so a move needs no room for a second copy; when they
- * cannot be put back, the file is gone from both names.
- */
 export async function move(from: string, to: string): Promise<void> {
   const data = await files().get(from);
   if (!data) throw new Error(`No file at ${from}`);
-  const bytes = new Blob([await data.arrayBuffer()], { type: data.type });
+  await putFile(to, data);
   forgetAddress(from);
   await files().delete(from);
-  await putFile(to, bytes);
 }
