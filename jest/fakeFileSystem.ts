@@ -25,6 +25,8 @@ export interface FakeAnswer {
   body?: string | Uint8Array;
   /** The connection drops after `body` was written. */
   interrupted?: boolean;
+  /** The disk is full: nothing more than half of `body` gets written, and the download fails as the phone reports it. */
+  noRoom?: boolean;
   /**
    * The download stays open until this settles, with the first half of `body`
    * already in the file, as a large download is while it runs.
@@ -38,6 +40,7 @@ const DOCUMENT_DIRECTORY = 'file:///data/document/';
 const CACHE_DIRECTORY = 'file:///data/cache/';
 
 const encoder = new TextEncoder();
+const NO_ROOM_TEXT = 'ENOSPC: No space left on device';
 
 function bytesOf(body: string | Uint8Array | undefined): Uint8Array {
   if (body === undefined) return new Uint8Array(0);
@@ -65,6 +68,8 @@ function createFakeFileSystem() {
   const reads: string[] = [];
   let answer: DownloadAnswer = fetchAnswer;
   let readsHeldUntil: Promise<unknown> | null = null;
+  /** Bytes all files together may take; null for no limit. */
+  let room: number | null = null;
 
   function reset(): void {
     files.clear();
@@ -75,10 +80,16 @@ function createFakeFileSystem() {
     reads.length = 0;
     answer = fetchAnswer;
     readsHeldUntil = null;
+    room = null;
   }
 
   function writeFile(path: string, data: Uint8Array): void {
     if (!directories.has(parentOf(path))) throw new Error(`No directory for ${path}`);
+    if (room !== null) {
+      let used = data.length;
+      for (const [key, bytes] of files) if (key !== path) used += bytes.length;
+      if (used > room) throw new Error(NO_ROOM_TEXT);
+    }
     files.set(path, data);
   }
 
@@ -105,8 +116,12 @@ function createFakeFileSystem() {
     async download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
       const call = { address, path, headers: { ...headers } };
       downloads.push(call);
-      const { status, body, interrupted, heldUntil } = await answer(call);
+      const { status, body, interrupted, heldUntil, noRoom } = await answer(call);
       const bytes = bytesOf(body);
+      if (noRoom) {
+        writeFile(path, bytes.subarray(0, Math.floor(bytes.length / 2)));
+        throw new Error(NO_ROOM_TEXT);
+      }
       if (heldUntil) {
         writeFile(path, bytes.subarray(0, Math.ceil(bytes.length / 2)));
         await heldUntil;
@@ -114,6 +129,16 @@ function createFakeFileSystem() {
       writeFile(path, bytes);
       if (interrupted) throw new Error('The connection was lost.');
       return { status };
+    },
+
+    isNoRoom: (error: unknown): boolean => error instanceof Error && error.message === NO_ROOM_TEXT,
+
+    /** Reads into memory: recorded among the downloads with an empty path. */
+    async downloadBase64(address: string, headers: Record<string, string> = {}): Promise<DownloadResult & { base64: string }> {
+      const call = { address, path: '', headers: { ...headers } };
+      downloads.push(call);
+      const { status, body } = await answer(call);
+      return { status, base64: Buffer.from(bytesOf(body)).toString('base64') };
     },
 
     async readBase64(path: string, range?: ByteRange): Promise<string> {
@@ -154,6 +179,10 @@ function createFakeFileSystem() {
     /** Every read takes its bytes at once but answers only when `until` settles (until the next reset). */
     holdReads(until: Promise<unknown>): void {
       readsHeldUntil = until;
+    },
+    /** Lets all files together take at most `bytes` (null: no limit) until the next reset; a write past it fails as on a full disk. */
+    limitRoom(bytes: number | null): void {
+      room = bytes;
     },
     /** Answers every download with `next` until the next reset. */
     answerDownloads(next: DownloadAnswer): void {

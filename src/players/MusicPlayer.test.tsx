@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { fakeFileSystem } from '../../jest/fakeFileSystem';
 
 import { dlUrl } from '@/app/state/config';
+import { SLIDE_FADE_MS, SLIDE_INTERVAL_MS } from '@/players/MusicPlayer';
 import { audioCopy, coverCopy } from '@/players/offlineCopies';
 import { fakeAudio } from '@/players/testing/fakeAudio';
 import { contentFile, itemDetail } from '../../devserver/records';
@@ -149,21 +151,35 @@ describe('MusicPlayer', () => {
     expect(trackDownloads()).toHaveLength(1);
   });
 
-  it('caches the covers once and shows them one after another', async () => {
+  it('caches the covers once and shows them one after another, each fully shown after its change', async () => {
     // Time also runs on its own, so the app's requests to the stand-in go on; the slides are moved by hand.
     jest.useFakeTimers({ advanceTimers: true });
+    // The phone's native animation driver is absent under jest: the fades run on the script driver,
+    // frame by frame on the test's clock, so the picture's opacity is what the user would see.
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+    const three = [...galleries, { image_path: 'galleries/dawn-melodies-3.png' }];
+    const slide = () => screen.getByTestId('music-slide');
+    const opacity = () => StyleSheet.flatten(slide().props.style).opacity;
     try {
-      await open({ fault: { endpoint: 'fetchFiles', field: { path: 'galleries', value: galleries } } });
-      expect(fakeFileSystem.files.has(coverCopy(galleries[0])!.path)).toBe(true);
-      expect(fakeFileSystem.files.has(coverCopy(galleries[1])!.path)).toBe(true);
-      expect(screen.getByTestId('music-slide').props.source.uri).toBe(coverCopy(galleries[0])!.path);
-      await act(async () => {
-        jest.advanceTimersByTime(15000);
-      });
-      await act(async () => {
-        jest.advanceTimersByTime(600);
-      });
-      expect(screen.getByTestId('music-slide').props.source.uri).toBe(coverCopy(galleries[1])!.path);
+      await open({ fault: { endpoint: 'fetchFiles', field: { path: 'galleries', value: three } } });
+      for (const picture of three) expect(fakeFileSystem.files.has(coverCopy(picture)!.path)).toBe(true);
+      expect(slide().props.source.uri).toBe(coverCopy(three[0])!.path);
+      expect(opacity()).toBe(1);
+      // Three changes, each a fade out, the next picture and a fade in; the third comes back to the first picture.
+      for (const shown of [1, 2, 0]) {
+        await act(async () => {
+          jest.advanceTimersByTime(SLIDE_INTERVAL_MS);
+        });
+        // Frame by frame, as the screen draws them: each frame's changes are drawn before the next runs.
+        for (let frame = 0; frame < (2 * SLIDE_FADE_MS + 100) / 16; frame += 1) {
+          await act(async () => {
+            jest.advanceTimersByTime(16);
+          });
+        }
+        expect(slide().props.source.uri).toBe(coverCopy(three[shown])!.path);
+        expect(opacity()).toBe(1);
+      }
     } finally {
       // The app goes while the clock is still the test's, so no timer it set is left waiting on it.
       screen.unmount();

@@ -131,25 +131,33 @@ export default function MusicPlayer({ route, navigation }: RootScreenProps<'Musi
     };
   }, [galleries]);
 
-  // The slideshow.
+  // The slideshow. Only the fade-out belongs to one slide: the fade-in that
+  // follows a change runs on into the next slide, and a fade-out cut short
+  // (the pictures changed under it) shows the picture again at once.
   const count = galleries.length;
   useEffect(() => {
     if (count < 2) return;
-    let fade: Animated.CompositeAnimation | null = null;
+    let fadeOut: Animated.CompositeAnimation | null = null;
+    let changed = false;
     const timer = setTimeout(() => {
-      fade = Animated.timing(opacity, { toValue: 0, duration: SLIDE_FADE_MS, useNativeDriver: true });
-      fade.start(({ finished }) => {
+      fadeOut = Animated.timing(opacity, { toValue: 0, duration: SLIDE_FADE_MS, useNativeDriver: true });
+      fadeOut.start(({ finished }) => {
         if (!finished) return;
+        changed = true;
         setSlide((old) => (old + 1) % count);
-        fade = Animated.timing(opacity, { toValue: 1, duration: SLIDE_FADE_MS, useNativeDriver: true });
-        fade.start();
+        Animated.timing(opacity, { toValue: 1, duration: SLIDE_FADE_MS, useNativeDriver: true }).start();
       });
     }, SLIDE_INTERVAL_MS);
     return () => {
       clearTimeout(timer);
-      fade?.stop();
+      if (fadeOut && !changed) {
+        fadeOut.stop();
+        opacity.setValue(1);
+      }
     };
   }, [slide, count, opacity]);
+  // Leaving the screen ends whatever fade is running.
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
 
   const onRow = (track: ContentFile, position: number) => {
     const key = trackKey(track, position);

@@ -77,16 +77,18 @@ describe('content lists', () => {
     renderHook(() => usePdfReaderFiles(OWNED), { wrapper: wrapperFor(null) });
     const token = await signIn();
     renderHook(() => usePdfReaderFiles(undefined), { wrapper: wrapperFor(token) });
-    await new Promise((done) => setTimeout(done, 50));
-    expect(sent).toEqual([]);
-
-    const first = renderHook(() => usePdfReaderFiles(OWNED), { wrapper: wrapperFor(token) });
+    // A list asked for after those two: its answer comes after anything they would have sent.
+    const first = renderHook(() => useMusicPlayerFiles(OWNED), { wrapper: wrapperFor(token) });
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
-    first.unmount();
-    const again = renderHook(() => usePdfReaderFiles(OWNED), { wrapper: wrapperFor(token) });
-    expect(again.result.current.data).toBeDefined();
-    await new Promise((done) => setTimeout(done, 50));
     expect(sent).toHaveLength(1);
+
+    first.unmount();
+    const again = renderHook(() => useMusicPlayerFiles(OWNED), { wrapper: wrapperFor(token) });
+    expect(again.result.current.data).toBeDefined();
+    // Another viewer's list, asked for after the held one was shown again.
+    const other = renderHook(() => useVideoPlayerFiles(OWNED), { wrapper: wrapperFor(token) });
+    await waitFor(() => expect(other.result.current.isSuccess).toBe(true));
+    expect(sent.map((call) => call.headers.Accept)).toEqual(['application/json', undefined]);
   });
 
   it('counts missing or null arrays as empty', async () => {

@@ -30,6 +30,7 @@ function useContentList<K extends keyof ContentLists>(
   id: ItemId,
   headers: FetchFilesHeaders,
   kept: readonly K[],
+  usable: (lists: Pick<ContentLists, K>) => boolean = () => true,
 ): UseQueryResult<Pick<ContentLists, K>> {
   const token = useAppSelector((state) => state.auth.token);
   const held = id !== undefined && id !== null && id !== '';
@@ -46,12 +47,25 @@ function useContentList<K extends keyof ContentLists>(
     gcTime: RETENTION_MS,
     networkMode: 'offlineFirst',
     ...heldAnswerOptions,
+    // A held answer the viewer cannot use is asked for again at every visit.
+    refetchOnMount: (query) =>
+      query.state.data !== undefined && !usable(query.state.data) ? 'always' : heldAnswerOptions.refetchOnMount(query),
   });
 }
 
-/** The PDF reader's list: its PDFs (the first is read) and its tracks. Route param `id`. */
+/** The path of the document the reader shows: the first PDF's `file_path`, when it is a text that is not empty. */
+export function readerPdfPath(lists: PdfReaderFiles | undefined): string | null {
+  const path = lists?.file_pdf?.[0]?.file_path;
+  return typeof path === 'string' && path !== '' ? path : null;
+}
+
+/**
+ * The PDF reader's list: its PDFs (the first is read) and its tracks. Route
+ * param `id`. A held list without a document to read is asked for again when
+ * the reader opens.
+ */
 export function usePdfReaderFiles(id: ItemId): UseQueryResult<PdfReaderFiles> {
-  return useContentList(PDF_READER_FILES, id, 'full', ['file_pdf', 'file_audio'] as const);
+  return useContentList(PDF_READER_FILES, id, 'full', ['file_pdf', 'file_audio'] as const, (lists) => readerPdfPath(lists) !== null);
 }
 
 /** The music player's list: tracks and gallery pictures. `id` of route param `file`. */

@@ -194,6 +194,20 @@ describe('making and finding copies', () => {
     expect(fs.text(copy.path)).toBe('the whole file');
   });
 
+  it.each(kinds)('%s: no room for the copy once downloaded: the download error, nothing that counts and nothing half-made left', async (_kind, make) => {
+    const copy = make()!;
+    fs.answerDownloads(() => ({ status: 200, body: 'bytes' }));
+    // Room for the download, not for the copy made of it beside it.
+    fs.limitRoom('bytes'.length + 2);
+    await expect(makeCopy(copy)).rejects.toEqual(expect.objectContaining({ name: 'CopyError', message: expect.stringMatching(/No space left/) }));
+    expect([...fs.files.keys()]).toEqual([]);
+    expect(await findCopy(copy)).toBeNull();
+    fs.limitRoom(null);
+
+    await makeCopy(copy);
+    expect(await findCopy(copy)).toBe(copy.path);
+  });
+
   it('an empty 2xx answer is no copy', async () => {
     const copy = videoCopy({ id: 5, file_path: 'v/clip.mp4' }, 0)!;
     fs.answerDownloads(() => ({ status: 200, body: '' }));

@@ -253,13 +253,18 @@ async function download(copy: CopyTarget, token: string | null | undefined): Pro
     await fileSystem.remove(partial).catch(() => {});
     throw new CopyError(error instanceof Error ? error.message : 'Download failed');
   }
-  const size = status >= 200 && status <= 299 ? (await fileSystem.getInfo(partial)).size : 0;
-  if (!isCopyStatus(status) || !(size > 0)) {
+  try {
+    const size = status >= 200 && status <= 299 ? (await fileSystem.getInfo(partial)).size : 0;
+    if (!isCopyStatus(status) || !(size > 0)) {
+      throw new CopyError(isCopyStatus(status) ? 'Download was empty' : `Download failed with status ${status}`, status);
+    }
+    if (copy.markerPath) await fileSystem.remove(copy.markerPath);
+    await fileSystem.move(partial, copy.path);
+  } catch (error) {
+    // Whatever went wrong (a full disk included), the half-made copy goes.
     await fileSystem.remove(partial).catch(() => {});
-    throw new CopyError(isCopyStatus(status) ? 'Download was empty' : `Download failed with status ${status}`, status);
+    throw error instanceof CopyError ? error : new CopyError(error instanceof Error ? error.message : 'Download failed');
   }
-  if (copy.markerPath) await fileSystem.remove(copy.markerPath);
-  await fileSystem.move(partial, copy.path);
   if (copy.markerPath) await fileSystem.writeText(copy.markerPath, COMPLETION_TEXT);
   return (await fileSystem.getInfo(copy.path)).uri;
 }

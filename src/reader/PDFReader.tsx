@@ -4,18 +4,22 @@
 // While it is shown the phone may turn the screen; leaving it locks portrait.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { BackArrowIcon } from '@/app/icons';
 import { showAlert } from '@/app/platform/alert';
 import { useBrowserBack } from '@/app/platform/browserBack';
 import { lockPortrait, unlockOrientation } from '@/app/platform/orientation';
+import { useStyles } from '@/app/ui/styles';
+import { themeColor0 } from '@/app/ui/theme';
 import { Loader } from '@/app/ui/widgets';
-import { usePdfReaderFiles } from '@/players/contentLists';
+import { readerPdfPath, usePdfReaderFiles } from '@/players/contentLists';
 import { ModalPlayer } from '@/players/ModalPlayer';
 import { contentAddress, findCopy, makeCopy, pdfCopy } from '@/players/offlineCopies';
 
+import { styles as controlStyles } from './controls/styles';
 import { PDFReaderWebView } from './PDFReaderWebView';
 import { ReaderTracks } from './ReaderTracks';
 
@@ -24,11 +28,16 @@ export default function PDFReader({ route, navigation }: RootScreenProps<'PDFRea
   // The loader and the viewer cover the whole screen: the browser's Back leaves them as the phone's back button does.
   useBrowserBack(() => navigation.goBack());
   const { t } = useTranslation();
+  const NewStyles = useStyles();
   const files = usePdfReaderFiles(id);
   const pdfList = files.data?.file_pdf ?? null;
   const tracks = files.data?.file_audio ?? [];
   const firstPdf = pdfList?.[0] ?? null;
-  const filePath = firstPdf?.file_path ?? null;
+  const filePath = readerPdfPath(files.data);
+  // A list without a document is being asked for again: the viewer waits for the answer.
+  const [askingAgain, setAskingAgain] = useState(false);
+  const awaitingList = !filePath && (files.isFetching || askingAgain);
+  const refetchFiles = files.refetch;
 
   const [musicIndex, setMusicIndex] = useState(0);
   const [visible, setVisible] = useState(false);
@@ -50,6 +59,14 @@ export default function PDFReader({ route, navigation }: RootScreenProps<'PDFRea
       void lockPortrait();
     };
   }, []);
+
+  // Retry asks the server for the content list again; until it answers, a list without a document keeps the viewer waiting.
+  const askAgain = useCallback(() => {
+    setAskingAgain(true);
+    void refetchFiles().finally(() => {
+      if (mounted.current) setAskingAgain(false);
+    });
+  }, [refetchFiles]);
 
   // Looks for the offline copy whenever the PDF list changes.
   useEffect(() => {
@@ -92,7 +109,20 @@ export default function PDFReader({ route, navigation }: RootScreenProps<'PDFRea
       });
   }, [id, firstPdf, t]);
 
-  if (files.isLoading && !files.data) return <Loader />;
+  if (files.isLoading && !files.data) {
+    // The route has no header of its own: the loader keeps the way back.
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={[NewStyles.rowWrapper, controlStyles.header]}>
+          <View />
+          <Pressable testID="reader-loader-back" accessibilityRole="button" onPress={() => navigation.goBack()} style={controlStyles.backButton}>
+            <BackArrowIcon color={themeColor0.color} />
+          </Pressable>
+        </View>
+        <Loader />
+      </SafeAreaView>
+    );
+  }
 
   const pdfUrl = filePath ? contentAddress('pdf-display', filePath) : '';
 
@@ -107,10 +137,13 @@ export default function PDFReader({ route, navigation }: RootScreenProps<'PDFRea
         setVisible={setVisible}
       />
       <PDFReaderWebView
-        route={{ params: { pdfUrl, id, localUri: filePath && checkedPath !== filePath ? undefined : localUri, preferLocal } }}
+        route={{
+          params: { pdfUrl, id, localUri: awaitingList || (filePath && checkedPath !== filePath) ? undefined : localUri, preferLocal },
+        }}
         downloadedPdf={downloadedPdf}
         downloadingPdf={downloadingPdf}
         downloadPdf={downloadPdf}
+        onRetry={askAgain}
       />
       <ModalPlayer
         visible={visible}

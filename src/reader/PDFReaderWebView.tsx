@@ -43,6 +43,8 @@ export interface PDFReaderWebViewProps {
   downloadedPdf: boolean;
   downloadingPdf: boolean;
   downloadPdf: () => void;
+  /** Called at Retry, before the document is obtained again: the reader asks the server for its content list again. */
+  onRetry?: () => void;
 }
 
 interface PageMessage {
@@ -52,7 +54,7 @@ interface PageMessage {
 
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
-export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloadPdf }: PDFReaderWebViewProps) {
+export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloadPdf, onRetry }: PDFReaderWebViewProps) {
   const { pdfUrl, id, localUri, preferLocal } = route.params;
   const { t } = useTranslation();
   const navigation = useNavigation();
@@ -239,6 +241,7 @@ export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloa
 
   // ------------------------------------------------------------ actions
   const retry = () => {
+    onRetry?.();
     endPageLoad();
     setErrorText(null);
     setDocumentLoading(true);

@@ -1,6 +1,7 @@
 // Obtains the reader's document as base64 text: from the offline copy when its
 // address is known and the file is there, else by downloading it into a
-// temporary file that is removed again whatever happens.
+// temporary file that is removed again whatever happens. Where there is no
+// room for that file, the document is read into memory instead.
 import * as fileSystem from '@/app/platform/fileSystem';
 
 export const DOWNLOAD_FAILED_TEXT = 'دانلود PDF ناموفق بود';
@@ -8,7 +9,10 @@ export const DOWNLOAD_ERROR_PREFIX = 'خطا در دانلود PDF: ';
 export const UNSPECIFIED_TEXT = 'نامشخص';
 export const EMPTY_DOCUMENT_TEXT = 'فایل PDF خالی است';
 
-export type FileAccess = Pick<typeof fileSystem, 'getInfo' | 'download' | 'readBase64' | 'remove' | 'cacheDirectory'>;
+export type FileAccess = Pick<
+  typeof fileSystem,
+  'getInfo' | 'download' | 'downloadBase64' | 'isNoRoom' | 'readBase64' | 'remove' | 'cacheDirectory'
+>;
 
 export type PdfResult = { base64: string } | { errorText: string };
 
@@ -25,15 +29,22 @@ export async function tryReadLocal(localUri: string | null | undefined, files: F
   return readable(await files.readBase64(localUri));
 }
 
-/** Downloads the address into a temporary file, reads it whole and removes it. */
+/** Downloads the address into a temporary file, reads it whole and removes it; without room for the file, reads it into memory. */
 export async function downloadAsBase64(pdfUrl: string, files: FileAccess = fileSystem, now: () => number = Date.now): Promise<string> {
   const path = `${files.cacheDirectory()}temp_pdf_${now()}.pdf`;
+  let answer: { status: number; base64?: string };
   try {
-    const { status } = await files.download(pdfUrl, path);
-    if (status !== 200) throw new Error(DOWNLOAD_FAILED_TEXT);
-    return readable(await files.readBase64(path));
-  } finally {
+    answer = await files.download(pdfUrl, path);
+  } catch (error) {
     await files.remove(path).catch(() => undefined);
+    if (!files.isNoRoom(error)) throw error;
+    answer = await files.downloadBase64(pdfUrl);
+  }
+  try {
+    if (answer.status !== 200) throw new Error(DOWNLOAD_FAILED_TEXT);
+    return readable(answer.base64 ?? (await files.readBase64(path)));
+  } finally {
+    if (answer.base64 === undefined) await files.remove(path).catch(() => undefined);
   }
 }
 

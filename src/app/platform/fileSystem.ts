@@ -6,6 +6,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { downloadStallMs } from '@/app/state/config';
+import { encodeBase64 } from '@/app/util/base64';
 
 export interface FileInfo {
   exists: boolean;
@@ -53,9 +54,10 @@ export async function makeDirectory(path: string): Promise<void> {
 
 /**
  * Downloads an address into a file with the given request headers. Resolves
- * with the answer's status whatever it is; rejects when no answer came, or
- * when nothing has arrived for the stall limit (a slow download that moves
- * goes on however long it takes).
+ * with the answer's status whatever it is; rejects when no answer came, when
+ * nothing has arrived for the stall limit (a slow download that moves goes on
+ * however long it takes), or when the file could not be written whole (a full
+ * disk): then nothing is left at `path`.
  */
 export async function download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -73,10 +75,44 @@ export async function download(address: string, path: string, headers: Record<st
   try {
     const result = await Promise.race([task.downloadAsync(), stall]);
     if (!result) throw new Error('The download was cancelled');
+    const declared = Number(headerOf(result.headers, 'content-length') ?? NaN);
+    if (result.status >= 200 && result.status <= 299 && Number.isSafeInteger(declared)) {
+      const written = await getInfo(path);
+      if (written.size < declared) throw new Error(`The download was cut short: ${written.size} of ${declared} bytes written`);
+    }
     return { status: result.status };
+  } catch (error) {
+    await remove(path).catch(() => undefined);
+    throw error;
   } finally {
     clearTimeout(timer);
   }
+}
+
+function headerOf(headers: Record<string, string> | undefined, name: string): string | undefined {
+  const key = Object.keys(headers ?? {}).find((candidate) => candidate.toLowerCase() === name);
+  return key === undefined ? undefined : headers?.[key];
+}
+
+/** True when a write failed because the device has no room left. */
+export function isNoRoom(error: unknown): boolean {
+  return error instanceof Error && /ENOSPC|no space left/i.test(error.message);
+}
+
+/**
+ * Reads an address into memory as base64, for when there is no room to keep
+ * it in a file. The answer's headers must come within the stall limit.
+ */
+export async function downloadBase64(address: string, headers: Record<string, string> = {}): Promise<DownloadResult & { base64: string }> {
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(new Error('The download stopped: nothing arrived for too long')), downloadStallMs());
+  let answer: Response;
+  try {
+    answer = await fetch(address, { headers, signal: limit.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+  return { status: answer.status, base64: encodeBase64(new Uint8Array(await answer.arrayBuffer())) };
 }
 
 /** Reads a file as base64, whole or the given byte range. */

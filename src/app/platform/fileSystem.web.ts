@@ -108,8 +108,8 @@ export async function getInfo(pathOrAddress: string): Promise<FileInfo> {
 /** Directories are implied by the paths of their files. */
 export async function makeDirectory(_path: string): Promise<void> {}
 
-/** As on the phone: fails when nothing has arrived for the stall limit, however long the whole takes. */
-export async function download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
+/** The whole answer, read into memory; fails when nothing has arrived for the stall limit, however long the whole takes. */
+async function fetchWhole(address: string, headers: Record<string, string>): Promise<{ status: number; data: Blob }> {
   const limit = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
@@ -120,20 +120,37 @@ export async function download(address: string, path: string, headers: Record<st
   try {
     const answer = await fetch(address, { headers, signal: limit.signal });
     const reader = answer.body?.getReader();
-    if (!reader) {
-      await putFile(path, await answer.blob());
-    } else {
-      const parts: BlobPart[] = [];
-      for (let part = await reader.read(); !part.done; part = await reader.read()) {
-        parts.push(part.value as Uint8Array<ArrayBuffer>);
-        arm();
-      }
-      await putFile(path, new Blob(parts, { type: answer.headers.get('Content-Type') ?? '' }));
+    if (!reader) return { status: answer.status, data: await answer.blob() };
+    const parts: BlobPart[] = [];
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      parts.push(part.value as Uint8Array<ArrayBuffer>);
+      arm();
     }
-    return { status: answer.status };
+    return { status: answer.status, data: new Blob(parts, { type: answer.headers.get('Content-Type') ?? '' }) };
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * As on the phone: fails when nothing has arrived for the stall limit, or when
+ * the browser has no room to keep the file; then nothing is kept at `path`.
+ */
+export async function download(address: string, path: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
+  const { status, data } = await fetchWhole(address, headers);
+  await putFile(path, data);
+  return { status };
+}
+
+/** True when a write failed because the browser's storage for this site is full. */
+export function isNoRoom(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
+}
+
+/** Reads an address into memory as base64, for when there is no room to keep it in a file. */
+export async function downloadBase64(address: string, headers: Record<string, string> = {}): Promise<DownloadResult & { base64: string }> {
+  const { status, data } = await fetchWhole(address, headers);
+  return { status, base64: encodeBase64(new Uint8Array(await data.arrayBuffer())) };
 }
 
 export async function readBase64(pathOrAddress: string, range?: ByteRange): Promise<string> {

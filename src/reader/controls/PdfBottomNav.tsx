@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { themeColor0, themeColor4 } from '@/app/ui/theme';
+import { themeColor0 } from '@/app/ui/theme';
 
 import type { ReaderControlStyles } from './styles';
 
@@ -20,6 +20,9 @@ export interface PdfBottomNavProps {
   onOpenPageModal: () => void;
   onOpenBookmarksModal: () => void;
 }
+
+/** A disabled button's icon: the enabled colour, dimmed, so it shows on the white bar and reads as out of use. */
+const DISABLED_ICON = themeColor0.bgColor(0.35);
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -40,7 +43,7 @@ function NavButton(props: {
       onPress={props.onPress}
       style={[styles.navButton, disabled && styles.navButtonDisabled]}
     >
-      <Ionicons name={props.icon} size={16} color={disabled ? themeColor4.bgColor(0.5) : themeColor0.color} />
+      <Ionicons name={props.icon} size={16} color={disabled ? DISABLED_ICON : themeColor0.color} />
     </Pressable>
   );
 }

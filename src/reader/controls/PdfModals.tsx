@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-nativ
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AppStyles } from '@/app/ui/styles';
-import { PLACEHOLDER_GREY, themeColor4, themeColor6 } from '@/app/ui/theme';
+import { PLACEHOLDER_GREY, themeColor6 } from '@/app/ui/theme';
 import type { PageHighlight } from '@/reader/readerData';
 
 import type { ReaderControlStyles } from './styles';
@@ -75,6 +75,15 @@ function Dialog(props: {
   );
 }
 
+/** A list row's remove button, the same in the bookmarks and the highlights lists: it shows on the rows' light boxes. */
+function RemoveButton(props: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={props.testID} onPress={props.onPress}>
+      <Ionicons name="close" size={16} color={themeColor6.bgColor(0.6)} />
+    </Pressable>
+  );
+}
+
 function DialogButton(props: { styles: ReaderControlStyles; text: string; onPress: () => void; primary?: boolean; testID?: string }) {
   const { styles, primary } = props;
   return (
@@ -138,9 +147,7 @@ export function PdfModals(props: PdfModalsProps) {
                 style={[NewStyles.rowWrapper, styles.listRow, page === props.currentPage && styles.listRowCurrent]}
               >
                 <Text style={styles.listRowText}>{`${modalTexts.page}${page}`}</Text>
-                <Pressable testID={`reader-bookmark-remove-${page}`} onPress={() => props.onToggleBookmark(page)}>
-                  <Ionicons name="close" size={16} color={themeColor6.bgColor(0.6)} />
-                </Pressable>
+                <RemoveButton testID={`reader-bookmark-remove-${page}`} onPress={() => props.onToggleBookmark(page)} />
               </Pressable>
             ))}
           </ScrollView>
@@ -197,9 +204,7 @@ export function PdfModals(props: PdfModalsProps) {
                     {highlight.text ?? ''}
                   </Text>
                 </View>
-                <Pressable testID={`reader-highlight-remove-${index}`} onPress={() => props.onRemoveHighlight(index)}>
-                  <Ionicons name="close" size={16} color={themeColor4.bgColor(0.6)} />
-                </Pressable>
+                <RemoveButton testID={`reader-highlight-remove-${index}`} onPress={() => props.onRemoveHighlight(index)} />
               </Pressable>
             ))}
           </ScrollView>

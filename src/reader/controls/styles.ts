@@ -51,7 +51,7 @@ export const styles = StyleSheet.create({
   bottomNavBar: { backgroundColor: '#fff', paddingVertical: 8 },
   bottomNavContent: { gap: 15, paddingHorizontal: 20, alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
   navButton: { padding: 8, borderRadius: 8, backgroundColor: themeColor0.bgColor(0.1) },
-  navButtonDisabled: { backgroundColor: themeColor4.bgColor(0.1) },
+  navButtonDisabled: { backgroundColor: themeColor0.bgColor(0.04) },
   pageIndicator: {
     minWidth: 100,
     paddingVertical: 6,
