@@ -7,8 +7,8 @@
  * payment: the paying screens take links through paymentFlow.ts, which acts
  * only on the return of a payment the screen itself opened.
  */
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { addLinkListener, parseQuery } from '@/app/platform/links';
 
@@ -47,23 +47,7 @@ function useLatest<T>(value: T) {
  */
 export function usePaymentReturn(onReturn: PaymentReturnHandler, listen: 'focused' | 'mounted'): void {
   const latest = useLatest(onReturn);
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    const hear = () => addLinkListener((url) => latest.current(readPaymentReturn(url), url));
-    if (listen === 'mounted') return hear();
-    if (!navigation) return undefined;
-    let stop = navigation.isFocused() ? hear() : null;
-    const offFocus = navigation.addListener('focus', () => {
-      stop ??= hear();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      stop?.();
-      stop = null;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-      stop?.();
-    };
-  }, [latest, listen, navigation]);
+  const hear = useCallback(() => addLinkListener((url) => latest.current(readPaymentReturn(url), url)), [latest]);
+  useFocusEffect(useCallback(() => (listen === 'focused' ? hear() : undefined), [hear, listen]));
+  useEffect(() => (listen === 'mounted' ? hear() : undefined), [hear, listen]);
 }
