@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { PersianTable } from '../src/localisation/PersianTable';
 
-import { closedByItself, signInWithPassword, usePreview } from './preview';
+import { signInWithPassword, throughWindow, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -103,9 +103,7 @@ describe('the account on the preview', () => {
 
     await page.getByText(PersianTable.Wallet, { exact: true }).click();
     await page.getByTestId('wallet-amount').fill('50000');
-    const opened = context.waitForEvent('page');
-    await page.getByText(PersianTable.Payment, { exact: true }).click();
-    await closedByItself(await opened);
+    await throughWindow(context, () => page.getByText(PersianTable.Payment, { exact: true }).click());
 
     await page.getByTestId('toast').getByText(PersianTable[toast]).waitFor();
     expect(page.url().startsWith(server.url)).toBe(true);

@@ -11,17 +11,28 @@ function recordRequests(page: import('playwright-core').Page): string[] {
   return urls;
 }
 
+/** The languages the home feed was asked in, in order, among the addresses recorded. */
+function homeFeedLanguages(urls: string[]): (string | null)[] {
+  return urls.filter((url) => new URL(url).pathname.endsWith('/api/homeData')).map((url) => new URL(url).searchParams.get('lang'));
+}
+
+/** Holds every request for `pattern` until the function it resolves to is called. */
+async function holdRequests(page: import('playwright-core').Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 describe('a newcomer opening the preview', () => {
   it('sees the loading view, not a white page, while the script is still on its way', async () => {
     const { page } = preview;
-    let releaseScripts: () => void = () => undefined;
-    const scriptsHeld = new Promise<void>((resolve) => {
-      releaseScripts = resolve;
-    });
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
+    const releaseScripts = await holdRequests(page, '**/_expo/static/js/**');
     await page.goto(preview.server.url, { waitUntil: 'commit' });
     const firstPaint = page.getByTestId('first-paint');
     await firstPaint.waitFor();
@@ -89,8 +100,7 @@ describe('a newcomer opening the preview', () => {
     const feed = page.getByTestId('home-feed');
     await feed.getByText('Newest files').first().waitFor();
 
-    const asked = feedRequests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'));
-    expect(asked.map((url) => new URL(url).searchParams.get('lang'))).toEqual(['en']);
+    expect(homeFeedLanguages(feedRequests)).toEqual(['en']);
     const timing = await page.evaluate(() => ({
       drawnAt: (window as unknown as { appDrawnAt: number }).appDrawnAt,
       askedAt: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/homeData'))?.startTime,
@@ -110,21 +120,13 @@ describe('a newcomer opening the preview', () => {
     await tableAsked;
     await page.getByTestId('tab-Home').waitFor();
     await page.getByTestId('home-feed').waitFor();
-    const asked = requests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'));
-    expect(asked.map((url) => new URL(url).searchParams.get('lang'))).toEqual(['en']);
+    expect(homeFeedLanguages(requests)).toEqual(['en']);
   });
 
   it('draws the chosen language\'s texts once its table is in, without a reload or a second home feed', async () => {
     const { page } = preview;
     await page.addInitScript(() => localStorage.setItem('lang', 'en'));
-    let releaseTable: () => void = () => undefined;
-    const tableHeld = new Promise<void>((resolve) => {
-      releaseTable = resolve;
-    });
-    await page.route('**/EnglishTable-*.js', async (route) => {
-      await tableHeld;
-      await route.continue();
-    });
+    const releaseTable = await holdRequests(page, '**/EnglishTable-*.js');
     const requests = recordRequests(page);
     await preview.open();
     const homeTab = page.getByTestId('tab-Home');
@@ -141,8 +143,7 @@ describe('a newcomer opening the preview', () => {
     const exploreAsked = page.waitForRequest((request) => request.url().endsWith('/api/filesByCategories'));
     await page.getByTestId('tab-Explore').click();
     await exploreAsked;
-    const feeds = requests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'));
-    expect(feeds.map((url) => new URL(url).searchParams.get('lang'))).toEqual(['en']);
+    expect(homeFeedLanguages(requests)).toEqual(['en']);
   });
 
   it('asks for a failing home feed once: Home leaves its loading view after that one failure', async () => {
@@ -151,7 +152,7 @@ describe('a newcomer opening the preview', () => {
     const requests = recordRequests(page);
     await preview.open();
     await page.getByTestId('home-feed').waitFor();
-    expect(requests.filter((url) => new URL(url).pathname.endsWith('/api/homeData'))).toHaveLength(1);
+    expect(homeFeedLanguages(requests)).toHaveLength(1);
   });
 
   it('opens the search dialog with its close button clear of the header logo', async () => {

@@ -70,7 +70,13 @@ export async function signInWithCode(preview: Preview, email: string): Promise<v
   await page.getByTestId('login-card').waitFor({ state: 'detached' });
 }
 
-/** Waits until a window the app opened has closed itself; it may have done so already. */
-export async function closedByItself(window: Page): Promise<void> {
+/**
+ * Does what opens a window (the app's payment page, a return link) and waits
+ * until that window has closed itself; it may have done so already.
+ */
+export async function throughWindow(context: BrowserContext, open: () => Promise<unknown>): Promise<void> {
+  const opened = context.waitForEvent('page');
+  await open();
+  const window = await opened;
   if (!window.isClosed()) await window.waitForEvent('close');
 }

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { PersianTable } from '../src/localisation/PersianTable';
-import { closedByItself, signInWithCode, signInWithPassword, usePreview, type Preview } from './preview';
+import { signInWithCode, throughWindow, signInWithPassword, usePreview, type Preview } from './preview';
 
 const preview = usePreview();
 
@@ -45,9 +45,7 @@ describe('buying a book on the preview', () => {
     await page.getByRole('button', { name: BOOK.title }).first().click();
     await page.getByTestId('file-detail').waitFor();
     await page.getByTestId('buy-button').click();
-    const opened = context.waitForEvent('page');
-    await page.getByTestId('pay-from-gateway').click();
-    await closedByItself(await opened);
+    await throughWindow(context, () => page.getByTestId('pay-from-gateway').click());
 
     await page.getByTestId('alert-modal').waitFor();
     const buyer = server.state.users.find((user) => user.email === EMAIL);
@@ -76,9 +74,7 @@ describe('buying an album in the payment window', () => {
     await page.getByRole('button', { name: ALBUM.title }).first().click();
     await page.getByTestId('album-detail').waitFor();
     await page.getByTestId('buy-button').click();
-    const opened = context.waitForEvent('page');
-    await page.getByTestId('pay-from-gateway').click();
-    await closedByItself(await opened);
+    await throughWindow(context, () => page.getByTestId('pay-from-gateway').click());
 
     await page.getByTestId('alert-modal').waitFor();
     const buyer = server.state.users.find((user) => user.email === server.settings.accounts[SARA].email);
@@ -98,9 +94,7 @@ describe('a return link opened by a page of another origin', () => {
     const forger = await context.newPage();
     await forger.goto(FORGER);
     const ignored = page.waitForEvent('console', (message) => message.text().startsWith('payment return ignored'));
-    const opened = context.waitForEvent('page');
-    await forger.evaluate((address) => void window.open(address), `${server.url}/payment-return.html?${query}`);
-    await closedByItself(await opened);
+    await throughWindow(context, () => forger.evaluate((address) => void window.open(address), `${server.url}/payment-return.html?${query}`));
     await ignored;
     await forger.close();
   }
