@@ -144,6 +144,19 @@ describe('wallet purchase', () => {
     expect(server.state.users[REZA].owned).not.toContain(101);
   });
 
+  it.each([
+    ['one Toman short of the price', 89999, 409, 89999, false],
+    ['exactly the price', 90000, 200, 0, true],
+  ])('a wallet payment with a balance %s (%i Toman) answers %i and leaves %i in the wallet', async (_case, balance, status, left, owned) => {
+    const { token } = await signIn(REZA);
+    server.state.users[REZA].wallet = balance;
+    const res = await post('walletPayment', { file_id: 101 }, token); // 90000 after its discount
+    expect(res.status).toBe(status);
+    expect(server.state.users[REZA].wallet).toBe(left);
+    expect(server.state.users[REZA].owned.includes(101)).toBe(owned);
+    expect((await (await get('fetchUser', token)).json()).wallet).toBe(left);
+  });
+
   it('pays the album cart from the wallet and the album becomes owned', async () => {
     const { token } = await signIn(SARA);
     const tracks = (await (await post('fetchTrackList', { file_id: 201, user_id: 1 }, token)).json()) as { id: number }[];
@@ -240,6 +253,24 @@ describe('content files', () => {
 
     const past = await fetch(url, { headers: { Range: `bytes=${whole.length}-` } });
     expect(past.status).toBe(416);
+  });
+
+  it.each([
+    ['one byte past the end', 0, 1],
+    ['far past the end', 0, 100000],
+    ['from near the end to past it', -10, 1],
+  ])('answers a range that ends %s with the bytes up to the last one, and announces exactly those', async (_case, fromEnd, pastEnd) => {
+    const url = `${server.url}/files/pdf/harmony-basics.pdf`;
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const size = whole.length;
+    const start = fromEnd < 0 ? size + fromEnd : 0;
+    const part = await fetch(url, { headers: { Range: `bytes=${start}-${size - 1 + pastEnd}` } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes ${start}-${size - 1}/${size}`);
+    expect(part.headers.get('content-length')).toBe(String(size - start));
+    const body = Buffer.from(await part.arrayBuffer());
+    expect(body.length).toBe(size - start);
+    expect(body.equals(whole.subarray(start))).toBe(true);
   });
 
   it('has the 5-page book, its 2-page sample and a playable video range', async () => {
