@@ -48,6 +48,11 @@ async function signIn(account: number): Promise<{ token: string; userId: number 
   return { token: body.token, userId: body.userId };
 }
 
+/** Waits, a few milliseconds at a time, until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** A request whose path is sent exactly as written (fetch would normalise dot segments). */
 function rawGet(path: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -349,6 +354,34 @@ describe('faults', () => {
     server.settings.faults = [{ endpoint: 'fetchTrackList', field: { path: '1.title', value: 7 } }];
     const one = await (await post('fetchTrackList', { file_id: 201 })).json();
     expect(one.map((track: { title: unknown }) => track.title === 7)).toEqual(one.map((_: unknown, i: number) => i === 1));
+  });
+
+  it('hold a request on "hang" until release() lets it go on to the rest of the fault, for the endpoint named only', async () => {
+    const { token } = await signIn(REZA);
+    const likes = () => server.state.users[REZA].liked.includes(101);
+    const held = async (body: string | undefined) => {
+      server.settings.faults = [{ endpoint: 'likeFile', hang: true, ...(body === undefined ? {} : { status: 409, body }) }];
+      let settled = false;
+      const answer = post('likeFile', { id: 101 }, token).finally(() => (settled = true));
+      await until(() => server.holding('likeFile') === 1);
+      expect(server.release('saveFile')).toBe(0);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      return { answer };
+    };
+
+    const { answer: liked } = await held(undefined);
+    expect(likes()).toBe(false);
+    expect(server.release('likeFile')).toBe(1);
+    expect(server.holding('likeFile')).toBe(0);
+    expect((await liked).status).toBe(200);
+    expect(likes()).toBe(true);
+
+    const { answer: refused } = await held('{"message":"Not now."}');
+    expect(server.release('likeFile')).toBe(1);
+    const answer = await refused;
+    expect([answer.status, await answer.json()]).toEqual([409, { message: 'Not now.' }]);
+    expect(likes()).toBe(true);
   });
 
   it('answer a chosen status and body instead, and only for the endpoint named', async () => {
