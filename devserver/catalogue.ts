@@ -88,8 +88,8 @@ const png = (area: AssetArea, p: string, width = 240, height = 240) => asset({ a
 const named = (area: AssetArea, p: string, width: number, height: number, title: string, subtitle: string) =>
   asset({ area, path: p, kind: 'png', width, height, label: { title, subtitle } });
 const wav = (p: string, seconds: number, frequency: number) => asset({ area: 'files', path: p, kind: 'wav', seconds, frequency });
-const pdf = (p: string, title: string, titleFa: string, pages: number, sample = false) =>
-  asset({ area: 'files', path: p, kind: 'pdf', title, titleFa, pages, sample });
+const pdf = (p: string, title: string, titleFa: string, pages: number, sample = false, scanned?: boolean) =>
+  asset({ area: 'files', path: p, kind: 'pdf', title, titleFa, pages, sample, scanned });
 
 // ---------- site pictures ----------
 
@@ -273,7 +273,8 @@ export function buildCatalogue(origin: string): ItemDef[] {
         {
           id: 9002,
           title: 'Sample',
-          file_path: `${origin}/files/${pdf('pdf/rhythm-workbook-sample.pdf', 'Rhythm Workbook', 'نمونهٔ کتاب کار ریتم', 2, true)}`,
+          // Scanned pages: a sample of several chunks on its way to the sample viewer.
+          file_path: `${origin}/files/${pdf('pdf/rhythm-workbook-sample.pdf', 'Rhythm Workbook', 'نمونهٔ کتاب کار ریتم', 2, true, true)}`,
         },
       ],
     }),

@@ -18,7 +18,7 @@ export type AssetArea = 'files' | 'storage' | 'site';
 export type AssetSpec =
   | { area: AssetArea; path: string; kind: 'png'; width: number; height: number; label?: ArtworkText }
   | { area: AssetArea; path: string; kind: 'wav'; seconds: number; frequency: number }
-  | { area: AssetArea; path: string; kind: 'pdf'; title: string; titleFa: string; pages: number; sample?: boolean }
+  | { area: AssetArea; path: string; kind: 'pdf'; title: string; titleFa: string; pages: number; sample?: boolean; scanned?: boolean }
   | { area: AssetArea; path: string; kind: 'copy'; source: string };
 
 const GENERATOR_VERSION = 2;
@@ -147,7 +147,32 @@ const LATIN_LINES = [
   'Listen closely to the intervals and sing each note before you play it.',
 ];
 
-export async function makePdf(title: string, titleFa: string, pages: number, sample: boolean): Promise<Uint8Array> {
+/** Size in pixels of the picture of a scanned page. */
+const SCAN_WIDTH = 300;
+const SCAN_HEIGHT = 425;
+
+/** The picture of one scanned page's paper, the same for the same seed: a grain in every pixel, so that it hardly compresses. */
+function scannedPaper(seed: string): Buffer {
+  const d = digestOf(seed);
+  let x = d.readUInt32LE(0) || 1;
+  const pixels = Buffer.alloc(SCAN_WIDTH * SCAN_HEIGHT * 3);
+  const paper = [246, 241, 229];
+  for (let i = 0; i < pixels.length; i++) {
+    // xorshift32: a fixed sequence for a fixed seed.
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    pixels[i] = paper[i % 3] - ((x >>> 0) % 16);
+  }
+  return encodePng(SCAN_WIDTH, SCAN_HEIGHT, pixels);
+}
+
+/**
+ * A small book of `pages` pages. A scanned one lays each page on a picture
+ * of its paper, as a scanned book's pages are, which makes it a few hundred
+ * kilobytes instead of a few.
+ */
+export async function makePdf(title: string, titleFa: string, pages: number, sample: boolean, scanned = false): Promise<Uint8Array> {
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.registerFontkit(fontkit);
   const latin = await doc.embedFont(StandardFonts.Helvetica);
@@ -161,6 +186,7 @@ export async function makePdf(title: string, titleFa: string, pages: number, sam
   const right = width - 40;
   for (let n = 1; n <= pages; n++) {
     const page = doc.addPage([width, height]);
+    if (scanned) page.drawImage(await doc.embedPng(scannedPaper(`${title} ${n}`)), { x: 0, y: 0, width, height });
     page.drawRectangle({ x: 0, y: height - 70, width, height: 70, color: rgb(0.15, 0.35, 0.55) });
     page.drawText(title, { x: 40, y: height - 45, size: 18, font: latinBold, color: rgb(1, 1, 1) });
     const heading = `${titleFa} - صفحه ${n}`;
@@ -199,7 +225,7 @@ async function render(spec: AssetSpec): Promise<Uint8Array> {
     case 'wav':
       return makeWav(spec.seconds, spec.frequency);
     case 'pdf':
-      return makePdf(spec.title, spec.titleFa, spec.pages, spec.sample ?? false);
+      return makePdf(spec.title, spec.titleFa, spec.pages, spec.sample ?? false, spec.scanned ?? false);
     case 'copy':
       return fs.readFileSync(path.join(COMMITTED_CONTENT, spec.source));
   }

@@ -48,6 +48,11 @@ async function signIn(account: number): Promise<{ token: string; userId: number 
   return { token: body.token, userId: body.userId };
 }
 
+/** Waits, a few milliseconds at a time, until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** A request whose path is sent exactly as written (fetch would normalise dot segments). */
 function rawGet(path: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -142,6 +147,19 @@ describe('wallet purchase', () => {
     expect((await res.json()).message).toMatch(/wallet/i);
     expect(server.state.users[REZA].wallet).toBe(20000);
     expect(server.state.users[REZA].owned).not.toContain(101);
+  });
+
+  it.each([
+    ['one Toman short of the price', 89999, 409, 89999, false],
+    ['exactly the price', 90000, 200, 0, true],
+  ])('a wallet payment with a balance %s (%i Toman) answers %i and leaves %i in the wallet', async (_case, balance, status, left, owned) => {
+    const { token } = await signIn(REZA);
+    server.state.users[REZA].wallet = balance;
+    const res = await post('walletPayment', { file_id: 101 }, token); // 90000 after its discount
+    expect(res.status).toBe(status);
+    expect(server.state.users[REZA].wallet).toBe(left);
+    expect(server.state.users[REZA].owned.includes(101)).toBe(owned);
+    expect((await (await get('fetchUser', token)).json()).wallet).toBe(left);
   });
 
   it('pays the album cart from the wallet and the album becomes owned', async () => {
@@ -242,6 +260,24 @@ describe('content files', () => {
     expect(past.status).toBe(416);
   });
 
+  it.each([
+    ['one byte past the end', 0, 1],
+    ['far past the end', 0, 100000],
+    ['from near the end to past it', -10, 1],
+  ])('answers a range that ends %s with the bytes up to the last one, and announces exactly those', async (_case, fromEnd, pastEnd) => {
+    const url = `${server.url}/files/pdf/harmony-basics.pdf`;
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const size = whole.length;
+    const start = fromEnd < 0 ? size + fromEnd : 0;
+    const part = await fetch(url, { headers: { Range: `bytes=${start}-${size - 1 + pastEnd}` } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes ${start}-${size - 1}/${size}`);
+    expect(part.headers.get('content-length')).toBe(String(size - start));
+    const body = Buffer.from(await part.arrayBuffer());
+    expect(body.length).toBe(size - start);
+    expect(body.equals(whole.subarray(start))).toBe(true);
+  });
+
   it('has the 5-page book, its 2-page sample and a playable video range', async () => {
     const detail = await (await post('fetchFileDetail', { id: 101 })).json();
     const sample = Buffer.from(await (await fetch(`${server.url}/files/${detail.sample_files[0].file_path}`)).arrayBuffer());
@@ -318,6 +354,34 @@ describe('faults', () => {
     server.settings.faults = [{ endpoint: 'fetchTrackList', field: { path: '1.title', value: 7 } }];
     const one = await (await post('fetchTrackList', { file_id: 201 })).json();
     expect(one.map((track: { title: unknown }) => track.title === 7)).toEqual(one.map((_: unknown, i: number) => i === 1));
+  });
+
+  it('hold a request on "hang" until release() lets it go on to the rest of the fault, for the endpoint named only', async () => {
+    const { token } = await signIn(REZA);
+    const likes = () => server.state.users[REZA].liked.includes(101);
+    const held = async (body: string | undefined) => {
+      server.settings.faults = [{ endpoint: 'likeFile', hang: true, ...(body === undefined ? {} : { status: 409, body }) }];
+      let settled = false;
+      const answer = post('likeFile', { id: 101 }, token).finally(() => (settled = true));
+      await until(() => server.holding('likeFile') === 1);
+      expect(server.release('saveFile')).toBe(0);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      return { answer };
+    };
+
+    const { answer: liked } = await held(undefined);
+    expect(likes()).toBe(false);
+    expect(server.release('likeFile')).toBe(1);
+    expect(server.holding('likeFile')).toBe(0);
+    expect((await liked).status).toBe(200);
+    expect(likes()).toBe(true);
+
+    const { answer: refused } = await held('{"message":"Not now."}');
+    expect(server.release('likeFile')).toBe(1);
+    const answer = await refused;
+    expect([answer.status, await answer.json()]).toEqual([409, { message: 'Not now.' }]);
+    expect(likes()).toBe(true);
   });
 
   it('answer a chosen status and body instead, and only for the endpoint named', async () => {

@@ -38,6 +38,10 @@ export interface DevServer {
   state: DevState;
   /** Back to the sample data (re-reads the account secrets of `settings`); drops the answers a fault holds open. */
   reset(): void;
+  /** How many requests to `endpoint` a "hang" fault holds open now. */
+  holding(endpoint: string): number;
+  /** Lets the requests to `endpoint` that a "hang" fault holds go on to the rest of the fault; how many it let go. */
+  release(endpoint: string): number;
   close(): Promise<void>;
 }
 
@@ -85,14 +89,24 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   let origin = '';
   const state = {} as DevState;
-  /** Answers held open by a "hang" or a stall fault. */
-  const hanging = new Set<ServerResponse>();
+  /** Answers held open by a "hang" or a stall fault, with the endpoint and the release of a hang's. */
+  const hanging = new Map<ServerResponse, { endpoint: string; release: () => void } | null>();
 
-  /** Resolves when the client gives up on `res`, or reset() or close() drops it. */
-  async function holdOpen(res: ServerResponse): Promise<void> {
-    hanging.add(res);
-    await new Promise<void>((resolve) => res.on('close', resolve));
+  /**
+   * Resolves false when the client gives up on `res`, or reset() or close()
+   * drops it; true when release() lets the hang of `endpoint` go on.
+   */
+  async function holdOpen(res: ServerResponse, endpoint?: string): Promise<boolean> {
+    const released = await new Promise<boolean>((resolve) => {
+      hanging.set(res, endpoint === undefined ? null : { endpoint, release: () => resolve(true) });
+      res.on('close', () => resolve(false));
+    });
     hanging.delete(res);
+    return released;
+  }
+
+  function hungFor(endpoint: string): ServerResponse[] {
+    return [...hanging].filter(([, hang]) => hang?.endpoint === endpoint).map(([res]) => res);
   }
 
   /** Sends the headers of a whole answer and its first `bytes` bytes; the rest never comes. */
@@ -110,11 +124,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
    */
   async function playFault(res: ServerResponse, fault: Fault | undefined): Promise<boolean> {
     if (!fault) return false;
-    if (fault.hang) {
-      // Never answers: the connection stays open until the client gives up, or reset() or close() drops it.
-      await holdOpen(res);
-      return true;
-    }
+    // The connection stays open until the client gives up, or reset() or close() drops it, unless release() lets it go on.
+    if (fault.hang && !(await holdOpen(res, fault.endpoint))) return true;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (res.destroyed) return true;
     if (fault.body !== undefined) {
@@ -257,7 +268,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const urlHost = host === '::1' ? '[::1]' : host === 'localhost' ? '127.0.0.1' : host;
   origin = `http://${urlHost}:${port}`;
   const reset = () => {
-    for (const res of hanging) res.destroy();
+    for (const res of hanging.keys()) res.destroy();
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
     Object.assign(state, createState(settings, origin));
   };
@@ -269,6 +280,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     settings,
     state,
     reset,
+    holding: (endpoint) => hungFor(endpoint).length,
+    release: (endpoint) => {
+      const held = hungFor(endpoint);
+      for (const res of held) {
+        hanging.get(res)?.release();
+        hanging.delete(res);
+      }
+      return held.length;
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

@@ -20,7 +20,11 @@ export interface SampleAccountSecrets {
 export interface Fault {
   /** An endpoint under /api ("fetchFileDetail"), or "files" for every content file. */
   endpoint: string;
-  /** Never answer: the request stays open until the client gives up. */
+  /**
+   * Never answer by itself: the request stays open until the client gives up,
+   * or until the server's release() lets it go on to the rest of the fault
+   * (the real answer when the fault gives nothing more).
+   */
   hang?: boolean;
   /** Wait this long before answering. */
   delayMs?: number;

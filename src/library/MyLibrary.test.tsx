@@ -330,6 +330,29 @@ describe('owned files and albums', () => {
     expect(app.stack()).toEqual(['MainLayout']);
   });
 
+  it('removes an album online after "Yes": the server no longer lists it, and My Albums shows the list without it', async () => {
+    const { app, token } = await startSignedIn();
+    const [album] = await ownedTitles(token, 'fetchMyAlbums');
+    await pressTab(app, 'MyLibrary', 'MyFiles');
+    await pressLibraryTab(app, 'MyAlbum');
+    await screen.findByTestId(`my-file-${album.id}`);
+    await waitFor(() => expect(app.queryClient.isFetching()).toBe(0));
+    const before = { files: count(requests, 'fetchMyFiles'), albums: count(requests, 'fetchMyAlbums') };
+
+    fireEvent(screen.getByTestId(`my-file-${album.id}`), 'longPress');
+    expect(
+      screen.getByText(t('Are you sure you want to delete the album? By doing this, you will no longer have access to the purchased album.')),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText(t('Yes')));
+    await waitFor(() => expect(shown(album.id)).toBe(false));
+    expect((await ownedTitles(token, 'fetchMyAlbums')).map((item) => item.id)).not.toContain(album.id);
+    expect(toasts()).toContain(t('Album deleted successfully.'));
+    // Only the album list was asked again: once, after the removal.
+    expect(count(requests, 'fetchMyAlbums')).toBe(before.albums + 1);
+    expect(count(requests, 'fetchMyFiles')).toBe(before.files);
+    expect(app.focusedPath()).toEqual(['MainLayout', 'MyLibrary', 'MyAlbum']);
+  });
+
   it("shows the server's message after an album is removed, and the handleError toast on a refusal", async () => {
     const { app, token } = await startSignedIn();
     const [album] = await ownedTitles(token, 'fetchMyAlbums');

@@ -240,3 +240,21 @@ describe('answers that arrive out of order', () => {
     ]);
   });
 });
+
+describe('a pull to refresh during a search', () => {
+  it("asks again with the search text and keeps the search's words under the box", async () => {
+    const view = await openDictionary({ id: 1, active_subscription: 1 }, await standIn.signIn(0));
+    fireEvent.changeText(screen.getByTestId('dictionary-search'), 'Chord');
+    fireEvent(screen.getByTestId('dictionary-search'), 'blur');
+    await waitFor(() => expect(listed().map((w) => w.word)).toEqual(['Chord']));
+    const before = wordRequests().length;
+
+    const refreshControl = () => screen.getByTestId('dictionary-list').props.refreshControl.props;
+    await act(async () => refreshControl().onRefresh());
+    // The refresh ends with its words' answer; the user record it asked for again has come too.
+    await waitFor(() => expect([refreshControl().refreshing, view.store.getState().user.loading]).toEqual([false, false]));
+    expect(wordRequests().slice(before).map((r) => r.body)).toEqual([{ page: 1, search: 'Chord', active_subscription: 1 }]);
+    expect(listed().map((w) => w.word)).toEqual(['Chord']);
+    expect(screen.getByTestId('dictionary-search').props.value).toBe('Chord');
+  });
+});

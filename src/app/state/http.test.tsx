@@ -7,7 +7,7 @@ import { fakeAudio } from '@/players/testing/fakeAudio';
 
 import { fakeFileSystem } from '../../../jest/fakeFileSystem';
 import { useStandIn } from '../../../jest/standIn';
-import { HttpError, request } from './http';
+import { HttpError, request, send } from './http';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/app/platform/links', () => require('../../../jest/fakeLinks').fakeLinks());
@@ -47,6 +47,27 @@ afterEach(async () => {
   delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
   jest.restoreAllMocks();
   fakeAudio.reset();
+});
+
+describe('the status of an answer', () => {
+  it.each([400, 401, 404, 409, 422, 500])('%i fails with its status and the server\'s message, not as a success', async (status) => {
+    const body = { message: `refused with ${status}`, errors: { code: ['invalid'] } };
+    standIn.server.settings.faults = [{ endpoint: 'homeData', status, body: JSON.stringify(body) }];
+    const failure = await request('homeData', { query: { lang: 'fa' } }).then(
+      (data) => ({ succeeded: data }),
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ path: 'homeData', status, serverMessage: body.message, body });
+  });
+
+  it.each([
+    [200, '{"message":"done"}', { message: 'done' }],
+    [204, '', undefined],
+  ])('%i passes with its body', async (status, text, data) => {
+    standIn.server.settings.faults = [{ endpoint: 'homeData', status, body: text }];
+    await expect(send('homeData', { query: { lang: 'fa' } })).resolves.toEqual({ status, data });
+  });
 });
 
 describe('the time limit of a request', () => {
