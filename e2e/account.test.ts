@@ -1,6 +1,7 @@
 // The account on the preview, opened from the header: the wallet's top-up
 // sheet, the payment page's return, the device sheet, the profile photo and
-// the withdrawals' first load.
+// birth date, and the withdrawals' first load.
+import { toJalaali } from 'jalaali-js';
 import type { Page } from 'playwright-core';
 
 import { PersianTable } from '../src/localisation/PersianTable';
@@ -21,6 +22,14 @@ const PICTURE = Buffer.from(
 async function openAccount(page: Page) {
   await page.getByTestId('header-account').first().click();
   await page.getByTestId('account-edit').waitFor();
+}
+
+/** Opens the app, signs the sample account in and opens its profile from the account's edit button. */
+async function openProfile(account: number) {
+  await preview.open();
+  await signInWithPassword(preview, account);
+  await openAccount(preview.page);
+  await preview.page.getByTestId('account-edit').click();
 }
 
 describe('the account on the preview', () => {
@@ -72,11 +81,8 @@ describe('the account on the preview', () => {
 
   it('uploads a picked profile photo, which the server keeps and the account shows', async () => {
     const withoutPhoto = 1;
-    await preview.open();
+    await openProfile(withoutPhoto);
     const { page, server } = preview;
-    await signInWithPassword(preview, withoutPhoto);
-    await openAccount(page);
-    await page.getByTestId('account-edit').click();
     await page.getByTestId('profile-initial').waitFor();
 
     const chooser = page.waitForEvent('filechooser');
@@ -87,6 +93,25 @@ describe('the account on the preview', () => {
     const user = server.state.users[withoutPhoto];
     expect(user.profile_photo_path).toMatch(/^profiles\/.+\.png$/);
     expect(server.state.uploadedFiles.get(user.profile_photo_path)?.data.equals(PICTURE)).toBe(true);
+  });
+
+  it('reaches a birth date 35 years back in a few taps from the calendar\'s title and saves it', async () => {
+    const withoutBirthDate = 1;
+    await openProfile(withoutBirthDate);
+    const { page, server } = preview;
+    await page.getByTestId('profile-birth-date').click();
+
+    const year = toJalaali(new Date()).jy - 35;
+    const day = `${year}/07/15`;
+    const taps = ['calendar-title', 'years-previous', 'years-previous', `year-${year}`, 'month-7', `day-${day}`];
+    for (const id of taps) await page.getByTestId(id).click();
+    await page.getByText(PersianTable.Close, { exact: true }).click();
+    await page.getByTestId('calendar-title').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('profile-birth-date').innerText()).toBe(day);
+
+    await page.getByText(PersianTable['Change Information'], { exact: true }).click();
+    await page.getByTestId('toast').getByText(PersianTable['Your changes have been applied.']).waitFor();
+    expect(server.state.users[withoutBirthDate].birth_jalali).toBe(day);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { openExternal } from '@/app/platform/browser';
 import { pressHardwareBack } from '@/app/testing/renderApp';
+import { typeInto } from '@/app/testing/typing';
 
 import { sendLink } from '../../jest/fakeLinks';
 import { useStandIn } from '../../jest/standIn';
@@ -113,6 +114,24 @@ describe('wallet top-up', () => {
     });
     expect(address.search).toContain('linkingUri=melorin%3A%2F%2F%3F');
     expect(address.search).not.toContain(store.getState().auth.token as string);
+  });
+
+  test.each([
+    ['Latin digits', '50000', '50,000', '50000'],
+    ['Persian digits', '۵۰۰۰۰', '50,000', '50000'],
+    ['Arabic-Indic digits', '٥٠٠٠٠', '50,000', '50000'],
+    ['mixed digits', '۵0٠۰0', '50,000', '50000'],
+    ['Persian digits below the minimum', '۹۹۹۹', '9,999', null],
+  ])('an amount typed in %s is shown, checked and sent as its number', async (_script, typed, shown, sent) => {
+    await openAccount(1);
+    fireEvent.press(screen.getByText(t('Wallet')));
+    await screen.findByTestId('wallet-amount');
+    typeInto('wallet-amount', typed);
+    expect(screen.getByTestId('wallet-amount').props.value).toBe(shown);
+    expect(screen.getByTestId('wallet-preset-50000').props.accessibilityState.selected).toBe(sent === '50000');
+    fireEvent.press(screen.getByText(t('Payment')));
+    expect(toast.mock.calls).toEqual(sent === null ? [[t('The minimum allowed amount is 10,000 Tomans.')]] : []);
+    expect(opened.mock.calls.map(([address]) => new URL(address as string).searchParams.get('amount'))).toEqual(sent === null ? [] : [sent]);
   });
 
   test('a paid top-up is confirmed by the new balance while another screen lies above; later links count only for a page opened again', async () => {

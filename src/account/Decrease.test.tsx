@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openExternal } from '@/app/platform/browser';
+import { typeInto } from '@/app/testing/typing';
 import { ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
 
 import { useStandIn } from '../../jest/standIn';
@@ -99,6 +100,27 @@ test('an accepted request shows the server message as it comes, empties the fiel
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
   expect(screen.getByTestId('withdraw-iban').props.value).toBe('');
   expect(screen.getAllByText(t('Pending'))).toHaveLength(2);
+});
+
+// The IBAN of a withdrawal, IR and 24 digits.
+const IBAN = 'IR062960000000100324200001';
+
+test.each([
+  ['Latin digits', '12000', IBAN],
+  ['Persian digits', '۱۲۰۰۰', 'IR۰۶۲۹۶۰۰۰۰۰۰۰۱۰۰۳۲۴۲۰۰۰۰۱'],
+  ['Arabic-Indic digits', '١٢٠٠٠', 'IR٠٦٢٩٦٠٠٠٠٠٠٠١٠٠٣٢٤٢٠٠٠٠١'],
+  ['mixed digits', '1۲٠۰0', 'IR06۲٩6٠۰00000100324200001'],
+])('an amount and IBAN typed in %s are shown, sent and kept by the server in Latin digits', async (_script, amount, iban) => {
+  const { calls, fetches } = await openScreen();
+  typeInto('withdraw-amount', amount);
+  typeInto('withdraw-iban', iban);
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('12,000');
+  expect(screen.getByTestId('withdraw-iban').props.value).toBe(IBAN);
+  fireEvent.press(screen.getByText(t('Submit')));
+  await waitFor(() => expect(fetches()).toBe(2));
+  expect(calls.find((call) => call.name === 'submitWithdraw')?.body).toEqual({ amount: '12000', iban: IBAN });
+  expect(toast.mock.calls).toEqual([['Your withdrawal request has been submitted successfully.']]);
+  expect(standIn.server.state.users[0].withdrawals.at(-1)).toMatchObject({ price: 12000, iban: IBAN, status: 0 });
 });
 
 test('a failed load shows the error toast, the empty view, and still refreshes the record', async () => {

@@ -17,7 +17,7 @@ import { BlankScreen, Button } from '@/app/ui/widgets';
 import { formatDateTime, formatPrice, handleError, showToastOrAlert } from '@/app/util';
 import { codeIs } from '@/app/util/codes';
 
-import { groupDigits, stripCommas } from './amount';
+import { groupDigits, readTyped } from './amount';
 import { fetch_withdraws, submitWithdraw, type WithdrawalRequest } from './api';
 import { CardRow, cardStyle } from './CardRow';
 
@@ -138,7 +138,7 @@ export default function Decrease() {
         <TextInput
           testID="withdraw-amount"
           value={groupDigits(amount)}
-          onChangeText={(text) => setAmount(stripCommas(text))}
+          onChangeText={(text) => setAmount(readTyped(text))}
           keyboardType="number-pad"
           maxLength={AMOUNT_MAX_LENGTH}
           placeholder={t('Amount in Tomans')}
@@ -152,7 +152,7 @@ export default function Decrease() {
         <TextInput
           testID="withdraw-iban"
           value={iban ?? ''}
-          onChangeText={(text) => setIban(stripCommas(text))}
+          onChangeText={(text) => setIban(readTyped(text))}
           placeholder={t('IBAN Number')}
           placeholderTextColor={themeColor3.color}
           autoCapitalize="characters"

@@ -32,7 +32,7 @@ import { usePaymentReturnFlow, type ReturnOutcome } from '@/purchase/paymentFlow
 import type { PaymentReturnQuery } from '@/purchase/paymentReturn';
 import { translationKey } from '@/localisation/translationKey';
 
-import { groupDigits, stripCommas } from './amount';
+import { groupDigits, readTyped } from './amount';
 
 export const WALLET_PRESETS = [
   { id: 1, label: translationKey('30,000 T'), price: '30000' },
@@ -156,7 +156,7 @@ export function Wallet({ modal, setModal }: WalletProps) {
           <TextInput
             testID="wallet-amount"
             value={groupDigits(amount)}
-            onChangeText={(text) => setAmount(stripCommas(text))}
+            onChangeText={(text) => setAmount(readTyped(text))}
             keyboardType="phone-pad"
             placeholder={`10,000 ${t('currency unit')}`}
             placeholderTextColor={PLACEHOLDER_GREY}

@@ -1,4 +1,4 @@
-import { groupDigits, stripCommas } from './amount';
+import { groupDigits, readTyped } from './amount';
 
 test.each([
   ['30000', '30,000'],
@@ -11,8 +11,10 @@ test.each([
   expect(groupDigits(text)).toBe(shown);
 });
 
-test('typed separators are dropped, other characters kept', () => {
-  expect(stripCommas('1,0000')).toBe('10000');
-  expect(groupDigits(stripCommas('1,0000'))).toBe('10,000');
-  expect(stripCommas('IR12, 34')).toBe('IR12 34');
+test('typed separators are dropped, Persian and Arabic-Indic digits read as Latin, other characters kept', () => {
+  expect(readTyped('1,0000')).toBe('10000');
+  expect(groupDigits(readTyped('1,0000'))).toBe('10,000');
+  expect(readTyped('IR12, 34')).toBe('IR12 34');
+  expect(readTyped('۱,٠۰۰0')).toBe('10000');
+  expect(readTyped('IR۱۲, ٣4')).toBe('IR12 34');
 });

@@ -1,13 +1,15 @@
 /*
  * The one-time-code field: six cells over one hidden text input that takes
- * the platform's one-time-code autofill. The keyboard closes once all six
- * cells are filled; touching a cell clears the code from that cell on.
+ * the platform's one-time-code autofill. Persian and Arabic-Indic digits
+ * count as the same Latin digits. The keyboard closes once all six cells are
+ * filled; touching a cell clears the code from that cell on.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { langIsRTL, useInterfaceLanguage } from '@/app/ui/styles';
 import { themeColor3 } from '@/app/ui/theme';
+import { latinDigits } from '@/app/util/digits';
 
 export const OTP_LENGTH = 6;
 const CURSOR_BLINK_MS = 500;
@@ -36,7 +38,7 @@ export function OtpInput({ value, onChangeText, testID = 'otp-input' }: OtpInput
   const cellText = [local.cellText, { fontFamily: rtl ? 'VazirBold' : 'VazirThin' }];
 
   const change = (text: string) => {
-    const code = text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+    const code = latinDigits(text).replace(/\D/g, '').slice(0, OTP_LENGTH);
     onChangeText(code);
     if (code.length === OTP_LENGTH) {
       input.current?.blur();

@@ -11,6 +11,7 @@ import { PageWebView } from '@/app/platform/PageWebView';
 import type { PageWebViewError, PageWebViewHandle } from '@/app/platform/PageWebView';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { themeColor0 } from '@/app/ui/theme';
+import { latinDigits } from '@/app/util/digits';
 import { buildPageCall } from '@/reader/pages/pageCall';
 
 import { PdfBottomNav } from './controls/PdfBottomNav';
@@ -421,7 +422,7 @@ export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloa
         pageInput={pageInput}
         totalPages={totalPages}
         onClosePageModal={() => setShowPageModal(false)}
-        onChangePageInput={setPageInput}
+        onChangePageInput={(text) => setPageInput(latinDigits(text))}
         onConfirmPage={() => handleGoToPage(pageInput)}
         showBookmarksModal={showBookmarksModal}
         bookmarks={bookmarks}

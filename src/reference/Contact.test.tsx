@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { typeInto } from '@/app/testing/typing';
+
 import { useStandIn } from '../../jest/standIn';
 import { renderReference, useReferenceTest } from './testing/renderReference';
 
@@ -25,7 +27,7 @@ it.each([
   ['one field empty, bad e-mail too', { ...VALID, name: '', email: 'x' }, 'Please fill in all the required fields.'],
   ['bad e-mail and bad phone', { ...VALID, email: 'sara@', phone: '123' }, 'The email address you entered is not valid.'],
   ['ten-digit phone', { ...VALID, phone: '0912345678' }, 'The phone number you entered is not valid.'],
-  ['Persian digits', { ...VALID, phone: '۰۹۱۲۳۴۵۶۷۸۹' }, 'The phone number you entered is not valid.'],
+  ['Persian digits, one too few', { ...VALID, phone: '۰۹۱۲۳۴۵۶۷۸' }, 'The phone number you entered is not valid.'],
 ])('%s: only its toast, nothing sent', async (_case, values, toast) => {
   await openForm();
   fill(values);
@@ -49,6 +51,21 @@ it('sends the fields as typed, untrimmed and without headers, then empties them;
   expect(toasts[1]).toBe('Please fill in all the required fields.');
   expect(screen.getByTestId('contact-description').props.maxLength).toBe(191);
 
+});
+
+it.each([
+  ['Persian digits', '۰۹۱۲۳۴۵۶۷۸۹'],
+  ['Arabic-Indic digits', '٠٩١٢٣٤٥٦٧٨٩'],
+  ['mixed digits', '۰9١۲3۴5٦7۸9'],
+])('a phone number typed in %s is shown and sent in Latin digits', async (_script, phone) => {
+  await openForm();
+  fill({ ...VALID, phone: '' });
+  typeInto('contact-phone', phone);
+  expect(screen.getByTestId('contact-phone').props.value).toBe(VALID.phone);
+  fireEvent.press(screen.getByText('Send Message'));
+  await waitFor(() => expect(toasts).toEqual(['Your message has been sent successfully.']));
+  expect(submits().map((r) => r.body)).toEqual([{ ...VALID, phone: '09123456789' }]);
+  expect(standIn.server.state.contactMessages.map((message) => message.phone)).toEqual(['09123456789']);
 });
 
 it('the support button hands the support mail address to the system', async () => {

@@ -12,7 +12,7 @@ import { openExternal } from '@/app/platform/browser';
 import { useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { PLACEHOLDER_GREY, themeColor0, themeColor4 } from '@/app/ui/theme';
 import { Button, Loader } from '@/app/ui/widgets';
-import { handleError, showToastOrAlert, validateEmail, validatePhone } from '@/app/util';
+import { handleError, latinDigits, showToastOrAlert, validateEmail, validatePhone } from '@/app/util';
 import { translationKey } from '@/localisation/translationKey';
 
 import { fetchResources, submitForm, type ContactMessage } from './api';
@@ -91,7 +91,7 @@ export default function Contact() {
             placeholder={t(label)}
             placeholderTextColor={PLACEHOLDER_GREY}
             value={form[key]}
-            onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: text }))}
+            onChangeText={(text) => setForm((previous) => ({ ...previous, [key]: key === 'phone' ? latinDigits(text) : text }))}
             maxLength={MAX_LENGTH}
             multiline={multiline}
             textAlignVertical={multiline ? 'top' : 'center'}

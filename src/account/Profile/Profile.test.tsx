@@ -232,4 +232,84 @@ describe('the birth-date dialog', () => {
     await waitFor(() => expect(screen.queryByTestId(todayId) === null).toBe(true));
     expect(screen.getByText(text(today))).toBeTruthy();
   });
+
+  const titleText = () => screen.getByTestId('calendar-title').props.children as string;
+  const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+  const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+
+  test('the title reaches a day 35 years back in six taps, which is sent and kept', async () => {
+    const { user, fetches } = await openScreen(1);
+    const now = toJalaali(new Date());
+    const year = now.jy - 35;
+    fireEvent.press(screen.getByTestId('profile-birth-date'));
+    fireEvent.press(await screen.findByTestId('calendar-title'));
+    // Twelve years a page, the latest page ending with this year.
+    expect(titleText()).toBe(`${now.jy - 11} - ${now.jy}`);
+    expect(disabled('years-next')).toBe(true);
+    fireEvent.press(screen.getByTestId('years-previous'));
+    fireEvent.press(screen.getByTestId('years-previous'));
+    expect(titleText()).toBe(`${now.jy - 35} - ${now.jy - 24}`);
+    fireEvent.press(screen.getByTestId(`year-${year}`));
+    expect(Array.from({ length: 12 }, (_, index) => disabled(`month-${index + 1}`))).toEqual(Array(12).fill(false));
+    fireEvent.press(screen.getByTestId('month-7'));
+    expect(titleText()).toBe(`مهر ${year}`);
+    fireEvent.press(screen.getByTestId(`day-${year}/07/15`));
+
+    expect(selected(`day-${year}/07/15`)).toBe(true);
+    fireEvent.press(screen.getByText(t('Close')));
+    await waitFor(() => expect(screen.queryByTestId('calendar-title')).toBeNull());
+    expect(screen.getByText(`${year}/07/15`)).toBeTruthy();
+    pressChange();
+    await waitFor(() => expect(fetches()).toBe(1));
+    expect(user.birth_jalali).toBe(`${year}/07/15`);
+  });
+
+  test("the choice marks the birth date's year and month, and offers no month after this one", async () => {
+    await openScreen(0);
+    const now = toJalaali(new Date());
+    fireEvent.press(screen.getByTestId('profile-birth-date'));
+    fireEvent.press(await screen.findByTestId('calendar-title'));
+    fireEvent.press(screen.getByTestId(`year-${now.jy}`));
+    expect(titleText()).toBe(String(now.jy));
+    expect(Array.from({ length: 12 }, (_, index) => disabled(`month-${index + 1}`))).toEqual(
+      Array.from({ length: 12 }, (_, index) => index + 1 > now.jm),
+    );
+
+    // The year of the month choice opens its page of years again.
+    fireEvent.press(screen.getByTestId('calendar-title'));
+    for (let page = 0; page < Math.floor((now.jy - 1370) / 12); page += 1) fireEvent.press(screen.getByTestId('years-previous'));
+    expect(selected('year-1370')).toBe(true);
+    expect(selected('year-1371')).toBe(false);
+    fireEvent.press(screen.getByTestId('year-1370'));
+    expect(selected('month-5')).toBe(true);
+    fireEvent.press(screen.getByTestId('month-5'));
+    expect(selected('day-1370/05/14')).toBe(true);
+    expect(disabled('calendar-next')).toBe(false);
+  });
+
+  test('the years go back to the first year of the calendar and stop there; shown again it opens at today', async () => {
+    await openScreen(1);
+    const now = toJalaali(new Date());
+    fireEvent.press(screen.getByTestId('profile-birth-date'));
+    fireEvent.press(await screen.findByTestId('calendar-title'));
+    let pages = 0;
+    while (!disabled('years-previous') && pages < 1000) {
+      fireEvent.press(screen.getByTestId('years-previous'));
+      pages += 1;
+    }
+    expect(pages).toBe(Math.ceil(now.jy / 12) - 1);
+    expect(titleText()).toBe(`1 - ${now.jy - pages * 12}`);
+    fireEvent.press(screen.getByTestId('year-1'));
+    fireEvent.press(screen.getByTestId('month-1'));
+    expect(disabled('calendar-previous')).toBe(true);
+    fireEvent.press(screen.getByTestId('day-0001/01/01'));
+    expect(screen.getAllByText('0001/01/01').length).toBeGreaterThan(0);
+
+    // Shown again, the dialog is back at today's month.
+    fireEvent.press(screen.getByText(t('Close')));
+    await waitFor(() => expect(screen.queryByTestId('calendar-title')).toBeNull());
+    fireEvent.press(screen.getByTestId('profile-birth-date'));
+    await screen.findByTestId(`day-${text(now)}`);
+    expect(disabled('calendar-next')).toBe(true);
+  });
 });

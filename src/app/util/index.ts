@@ -1,4 +1,5 @@
 export { appVersion } from './appVersion';
+export { latinDigits } from './digits';
 export { cleanText, formatBytes, formatDate, formatDateTime, formatPrice } from './format';
 export type { DateInput } from './format';
 export { handleError } from './handleError';
