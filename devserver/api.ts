@@ -128,7 +128,6 @@ function sortItems(items: ItemDef[], orderBy: unknown): ItemDef[] {
   return list;
 }
 
-const PAGE_SIZE = 6;
 const WORDS_PAGE_SIZE = 10;
 
 function paged<T>(list: T[], page: number, size: number) {
@@ -393,7 +392,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           items = items.filter((i) => i.category_id !== null && ids.has(i.category_id));
         }
       }
-      return ok(paged(sortItems(items, 'newest').map((i) => catalogueItem(ctx.state, i)), page, PAGE_SIZE));
+      return ok(paged(sortItems(items, 'newest').map((i) => catalogueItem(ctx.state, i)), page, ctx.settings.pageSize));
     },
   },
 

@@ -1,5 +1,5 @@
 // Starts the development server: PORT (default 8080), WEB_ROOT (default dist),
-// and any setting the environment gives (VERSION_CASE, PAYMENT_OUTCOME, LATENCY_MS, ...).
+// and any setting the environment gives (VERSION_CASE, PAYMENT_OUTCOME, LATENCY_MS, PAGE_SIZE, ...).
 import path from 'node:path';
 
 import { startDevServer } from './server';
@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     `Version check: ${server.settings.versionCase} (VERSION_CASE latest, optional or forced)`,
     `Payment pages: ${server.settings.paymentOutcome} (PAYMENT_OUTCOME success or failure; devOutcome=failure in a payment address fails that one)`,
     `Delay before every answer: ${server.settings.latencyMs} ms (LATENCY_MS)`,
+    `Catalogue list pages: ${server.settings.pageSize} items (PAGE_SIZE)`,
   ];
   console.log(lines.join('\n'));
   const stop = () => {

@@ -13,9 +13,17 @@ describe('settings from the environment', () => {
         LATEST_VERSION: '3.1.0',
         REGISTRATION_CODE: '222222',
         MIN_VERSION: '',
+        PAGE_SIZE: '2',
         PORT: '9000',
       }),
-    ).toEqual({ versionCase: 'forced', paymentOutcome: 'failure', latencyMs: 1500, latestVersion: '3.1.0', registrationCode: '222222' });
+    ).toEqual({
+      versionCase: 'forced',
+      paymentOutcome: 'failure',
+      latencyMs: 1500,
+      latestVersion: '3.1.0',
+      registrationCode: '222222',
+      pageSize: 2,
+    });
     expect(settingsFromEnvironment({})).toEqual({});
   });
 
@@ -24,6 +32,8 @@ describe('settings from the environment', () => {
     ['PAYMENT_OUTCOME', 'ok', 'success, failure'],
     ['LATENCY_MS', '1.5s', 'whole number'],
     ['LATENCY_MS', '-1', 'whole number'],
+    ['PAGE_SIZE', '0', '1 or more'],
+    ['PAGE_SIZE', 'two', 'whole number'],
     ['REGISTRATION_CODE', '12345', 'six digits'],
     ['ANDROID_URL', 'javascript:alert(1)', 'http(s) address'],
   ])('refuses %s=%s, naming the variable', (name, value, expected) => {

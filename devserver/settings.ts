@@ -64,6 +64,8 @@ export interface DevSettings {
   paymentOutcome: PaymentOutcome;
   /** Artificial delay in milliseconds before every API answer and payment page. */
   latencyMs: number;
+  /** Items on one page of the catalogue's paged lists (filesByCategories). */
+  pageSize: number;
   /** Faults by address; the first that names an address applies to it. */
   faults: Fault[];
 }
@@ -82,6 +84,7 @@ export function defaultSettings(): DevSettings {
     androidUrl: 'https://play.example.com/store/apps/details?id=com.melorin.app',
     paymentOutcome: 'success',
     latencyMs: 0,
+    pageSize: 6,
     faults: [],
   };
 }
@@ -89,7 +92,7 @@ export function defaultSettings(): DevSettings {
 /**
  * The settings a shell can give, each under its name in capitals with
  * underscores (`versionCase` is VERSION_CASE), e.g.
- * `VERSION_CASE=forced PAYMENT_OUTCOME=failure LATENCY_MS=1500 npm start`.
+ * `VERSION_CASE=forced PAYMENT_OUTCOME=failure LATENCY_MS=1500 PAGE_SIZE=2 npm start`.
  */
 const fromEnvironment: { [K in keyof DevSettings]?: (text: string) => DevSettings[K] } = {
   registrationCode: (text) => matching(text, /^\d{6}$/, 'six digits'),
@@ -100,6 +103,7 @@ const fromEnvironment: { [K in keyof DevSettings]?: (text: string) => DevSetting
   androidUrl: (text) => matching(text, /^https?:\/\/\S+$/, 'an http(s) address'),
   paymentOutcome: (text) => choice(text, ['success', 'failure'] as const),
   latencyMs: (text) => wholeNumber(text),
+  pageSize: (text) => atLeastOne(wholeNumber(text)),
 };
 
 /** The environment variable that carries a setting. */
@@ -136,6 +140,11 @@ function matching(text: string, pattern: RegExp, what: string): string {
 function wholeNumber(text: string): number {
   if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) return Number(text);
   throw new Error('expected a whole number');
+}
+
+function atLeastOne(value: number): number {
+  if (value >= 1) return value;
+  throw new Error('expected 1 or more');
 }
 
 /** The fault set for an address, if any. */

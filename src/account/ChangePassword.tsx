@@ -2,8 +2,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { useAppDispatch, useAppSelector } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
 import { CustomStatusBar } from '@/app/ui/CustomStatusBar';

@@ -1,8 +1,9 @@
 /* The signed-in user's money movements, loaded in one request and reloaded by a pull. */
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { HttpError, logFailure } from '@/app/state/http';
 import { useAppSelector } from '@/app/state/store';
 import { CustomStatusBar } from '@/app/ui/CustomStatusBar';

@@ -7,9 +7,9 @@ import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 import { getI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../jest/standIn';
-import { recordRequests, renderBrowseStack, scrollToEnd } from './lists/testing/browseStack';
+import { layOutList, recordRequests, renderBrowseStack, scrollToEnd, scrollToLastRow, type BrowseRoute } from './lists/testing/browseStack';
 
-useStandIn();
+const standIn = useStandIn();
 
 let requests: ReturnType<typeof recordRequests>;
 let toast: jest.SpyInstance;
@@ -152,5 +152,62 @@ describe('AllAlbums', () => {
       screen.getByTestId('all-albums-list').props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(shown('all-albums-list')).toBe(3));
+  });
+});
+
+describe('a list that its first pages do not fill', () => {
+  const PAGE_SIZE = 2;
+  let usualPageSize: number;
+  beforeEach(() => {
+    usualPageSize = standIn.server.settings.pageSize;
+    standIn.server.settings.pageSize = PAGE_SIZE;
+  });
+  afterEach(() => {
+    standIn.server.settings.pageSize = usualPageSize;
+  });
+
+  const asked = () => pages().map((request) => (request.body as { page: number }).page);
+  const open = (start: 'Explore' | BrowseRoute) => renderBrowseStack(start === 'Explore' ? { tab: 'Explore' } : { route: start });
+
+  // A row of two cards is 300 tall; a list asks for more while its rows end within half its height below it.
+  it.each([
+    ['Explore on a phone screen', 'Explore', 'explore-list', 700, [1, 2, 3, 4], 8],
+    ['Explore taller than the whole catalogue', 'Explore', 'explore-list', 3000, [1, 2, 3, 4, 5, 6, 7, 8], CATALOGUE_SIZE],
+    ['all albums', 'AllAlbums', 'all-albums-list', 800, [1, 2, 3], 3],
+  ] as const)('%s: pages load until the list fills or the pages end', async (_case, start, testID, height, expected, count) => {
+    await open(start);
+    await layOutList(testID, height);
+    expect(asked()).toEqual(expected);
+    expect(shown(testID)).toBe(count);
+  });
+
+  it('scrolls on to the rest once the screen is full', async () => {
+    await open('Explore');
+    await layOutList('explore-list', 700);
+    expect(shown('explore-list')).toBe(8);
+    while (asked().length < 8) {
+      await scrollToLastRow('explore-list', 700);
+      await layOutList('explore-list', 700);
+    }
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(shown('explore-list')).toBe(CATALOGUE_SIZE);
+  });
+
+  it('does not ask again by itself for a page that failed; a refresh fills it again', async () => {
+    await open('Explore');
+    await waitFor(() => expect(pageCount() === 1 && settled()).toBe(true));
+    requests.failNext('filesByCategories');
+    await layOutList('explore-list', 700);
+    expect(toast.mock.calls.map(([text]) => text).filter((text) => text !== LATEST_VERSION_TOAST)).toEqual([ERROR_TEXT_UNEXPECTED]);
+    // Page 2 was asked for once and refused; the row left ends short of the screen and asks for nothing.
+    expect(asked()).toEqual([1, 2]);
+    expect(shown('explore-list')).toBe(2);
+
+    await act(async () => {
+      screen.getByTestId('explore-list').props.refreshControl.props.onRefresh();
+    });
+    await layOutList('explore-list', 700);
+    expect(asked()).toEqual([1, 2, 1, 2, 3, 4]);
+    expect(shown('explore-list')).toBe(8);
   });
 });

@@ -15,7 +15,6 @@ import {
   FlatList,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -25,6 +24,7 @@ import {
 } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { imageUri, joinAddress } from '@/app/state/config';
 import { logFailure } from '@/app/state/http';
 import { useAppSelector } from '@/app/state/store';

@@ -5,9 +5,10 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { RefreshControl } from '@/app/platform/refreshControl';
 import type { CatalogueItem } from '@/app/types';
 import { FilesProduct } from '@/app/ui/FilesProduct';
 import { useStyles } from '@/app/ui/styles';

@@ -1,8 +1,9 @@
 /* The about page: the site's illustrated sections, closed by the app's version. */
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { imageUri, joinAddress } from '@/app/state/config';
 import { useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor1 } from '@/app/ui/theme';

@@ -1,7 +1,8 @@
 /* The terms and the privacy policy: a numbered accordion of the site's articles, one open at a time. */
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { useStyles } from '@/app/ui/styles';
 import { themeColor1 } from '@/app/ui/theme';
 import { BlankScreen, Loader } from '@/app/ui/widgets';

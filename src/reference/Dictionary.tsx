@@ -5,7 +5,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -15,7 +15,6 @@ import {
   Text,
   TextInput,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
@@ -26,6 +25,7 @@ import type { DictionaryWord, UserAccount } from '@/app/types';
 import { CustomStatusBar } from '@/app/ui/CustomStatusBar';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor1, themeColor10, themeColor4 } from '@/app/ui/theme';
+import { END_REACHED_THRESHOLD, useListFill } from '@/app/ui/useListFill';
 import { BlankScreen } from '@/app/ui/widgets';
 import { filterByFirstLetter, handleError, showToastOrAlert } from '@/app/util';
 
@@ -38,8 +38,6 @@ import { WordItem } from './WordItem';
 /** A to Z without O. */
 export const LETTERS = 'ABCDEFGHIJKLMNPQRSTUVWXYZ'.split('');
 const BAND_TITLE = 'برای مشاهده بیشتر، اشتراک تهیه کنید';
-/** The next page is asked for when the end of the list comes within this part of its visible length. */
-const END_THRESHOLD = 0.5;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -147,35 +145,11 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
     if (!loadingMoreRef.current && hasMore.current && isSubscriber(user)) load(false, search, user);
   };
 
-  // The list's end-of-list event comes once per content length, and it may
-  // come while the list is still empty and the first page on its way. So the
-  // list asks for itself: while what is shown ends within the threshold of the
-  // visible length, the next page loads, until the list fills or the pages end.
-  const listLength = useRef(0);
-  const contentLength = useRef(0);
-  const endReached = useRef(onEndReached);
-  useLayoutEffect(() => {
-    endReached.current = onEndReached;
+  // While the words shown do not fill the list, the next page loads, but not
+  // after a failed request: the end of the list, a search or a pull asks again.
+  const { onLayout: onListLayout, onContentSizeChange } = useListFill(() => {
+    if (!failed.current) onEndReached();
   });
-  const fillIfShort = useCallback(() => {
-    const visible = listLength.current;
-    if (failed.current || visible <= 0) return;
-    if (contentLength.current - visible < visible * END_THRESHOLD) endReached.current();
-  }, []);
-  const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      listLength.current = event.nativeEvent.layout.height;
-      fillIfShort();
-    },
-    [fillIfShort],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      contentLength.current = height;
-      fillIfShort();
-    },
-    [fillIfShort],
-  );
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -261,7 +235,7 @@ export default function Dictionary({ navigation }: RootScreenProps<'Dictionary'>
         contentContainerStyle={shown.length === 0 ? styles.grow : undefined}
         scrollEnabled={canScroll(user)}
         onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
         onLayout={onListLayout}
         onContentSizeChange={onContentSizeChange}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

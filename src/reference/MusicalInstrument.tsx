@@ -2,9 +2,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { imageUri, joinAddress } from '@/app/state/config';
 import type { Instrument } from '@/app/types';
 import { useInterfaceLanguage, useStyles } from '@/app/ui/styles';

@@ -6,8 +6,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/app/platform/keyboard';
+import { RefreshControl } from '@/app/platform/refreshControl';
 
 import { imageUri, joinAddress } from '@/app/state/config';
 import { logFailure } from '@/app/state/http';

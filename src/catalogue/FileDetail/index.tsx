@@ -6,12 +6,13 @@
  */
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from '@/app/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { openExternal } from '@/app/platform/browser';
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { dlUrl, imageUri, joinAddress, mainUri } from '@/app/state/config';
 import { useAppSelector } from '@/app/state/store';
 import { langIsRTL, useInterfaceLanguage, useStyles } from '@/app/ui/styles';

@@ -6,8 +6,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { logFailure } from '@/app/state/http';
 import type { BlogPost, CatalogueItem } from '@/app/types';
 import { CustomStatusBar } from '@/app/ui/CustomStatusBar';

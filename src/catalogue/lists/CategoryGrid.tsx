@@ -6,8 +6,9 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import { logFailure } from '@/app/state/http';
 import { CustomStatusBar } from '@/app/ui/CustomStatusBar';
 import { useStyles } from '@/app/ui/styles';

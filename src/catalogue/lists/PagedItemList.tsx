@@ -1,17 +1,20 @@
 /*
  * The two-column list of catalogue cards that grows page by page: the footer
  * spinner while a page is under way, the empty view once a load has ended
- * with nothing to show, and pull-to-refresh.
+ * with nothing to show, further pages while the list is short of its screen,
+ * and pull-to-refresh.
  */
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { RefreshControl } from '@/app/platform/refreshControl';
 import type { CatalogueItem } from '@/app/types';
 import { FilesProduct } from '@/app/ui/FilesProduct';
 import { deviceWidth, themeColor0 } from '@/app/ui/theme';
+import { END_REACHED_THRESHOLD, useListFill } from '@/app/ui/useListFill';
 import { BlankScreen } from '@/app/ui/widgets/BlankScreen';
 
-import { END_REACHED_THRESHOLD, type PagedList } from './usePagedList';
+import type { PagedList } from './usePagedList';
 
 /**
  * One key per element: the text form of its id, with a counter after the
@@ -35,8 +38,9 @@ export interface PagedItemListProps {
 }
 
 export function PagedItemList({ list, explore, testID }: PagedItemListProps) {
-  const { items, fetching, loading, refreshing, refresh, loadMore } = list;
+  const { items, fetching, loading, refreshing, refresh, loadMore, fill } = list;
   const keys = useMemo(() => itemKeys(items), [items]);
+  const { onLayout, onContentSizeChange } = useListFill(fill);
 
   const renderFooter = () =>
     fetching ? <ActivityIndicator testID="list-footer-spinner" style={local.footer} size="small" color={themeColor0.color} /> : null;
@@ -60,9 +64,13 @@ export function PagedItemList({ list, explore, testID }: PagedItemListProps) {
       showsVerticalScrollIndicator={false}
       onEndReached={loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       ListFooterComponent={renderFooter}
       ListEmptyComponent={renderEmptyComponent}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[themeColor0.color]} />}
+      refreshControl={
+        <RefreshControl testID={testID && `${testID}-refresh`} refreshing={refreshing} onRefresh={refresh} colors={[themeColor0.color]} />
+      }
     />
   );
 }

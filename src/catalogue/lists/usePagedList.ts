@@ -4,15 +4,14 @@
  * empty page ends the paging until the next reset. A reset empties the list
  * at once and starts again from page 1 without waiting for a page under way;
  * the answer of a request sent before the latest reset is dropped, so an old
- * page never lands in the new list.
+ * page never lands in the new list. A list that its pages do not fill asks
+ * for the next one by itself, but not after a failed request: the user then
+ * asks again by scrolling to the end or refreshing.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { PagedResult } from '@/app/types';
 import { handleError } from '@/app/util/handleError';
-
-/** Fetch the next page when the end of the list is within half its visible length. */
-export const END_REACHED_THRESHOLD = 0.5;
 
 export type PageLoader<T> = (page: number) => Promise<PagedResult<T>>;
 
@@ -33,6 +32,8 @@ export interface PagedList<T> {
   refresh: () => void;
   /** The end of the list came near: asks for the next page unless one is under way or none is left. */
   loadMore: () => void;
+  /** The loaded pages do not fill the list: asks for the next page as `loadMore` does, unless the last request failed. */
+  fill: () => void;
 }
 
 export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
@@ -44,7 +45,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
 
   // The rule's own flags, read and written synchronously so that two calls in
   // one tick never send two requests.
-  const paging = useRef({ nextPage: 1, hasMore: true, fetching: false, generation: 0 });
+  const paging = useRef({ nextPage: 1, hasMore: true, fetching: false, failed: false, generation: 0 });
   const open = useRef(true);
   const loader = useRef(loadPage);
 
@@ -82,6 +83,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
       const data = (answer as Partial<PagedResult<T>> | undefined)?.data;
       if (!Array.isArray(data)) throw new Error('The answer carries no page');
       if (!current()) return;
+      state.failed = false;
       state.hasMore = data.length > 0;
       if (data.length > 0) state.nextPage = page + 1;
       setHasMore(state.hasMore);
@@ -90,6 +92,7 @@ export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
     } catch (error) {
       if (!current()) return;
       // Items, next page and has-more stay: the same page is asked for again next time.
+      state.failed = true;
       handleError(error);
     } finally {
       if (current()) {
@@ -111,5 +114,9 @@ export function usePagedList<T>(loadPage: PageLoader<T>): PagedList<T> {
     if (!state.fetching && state.hasMore) void fetchPage(false);
   }, [fetchPage]);
 
-  return { items, fetching, loading, refreshing, hasMore, fetchPage, refresh, loadMore };
+  const fill = useCallback(() => {
+    if (!paging.current.failed) loadMore();
+  }, [loadMore]);
+
+  return { items, fetching, loading, refreshing, hasMore, fetchPage, refresh, loadMore, fill };
 }

@@ -9,9 +9,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '@/app/navigation/types';
+import { RefreshControl } from '@/app/platform/refreshControl';
 import type { UserAccount } from '@/app/types';
 import { useAppDispatch, useAppSelector } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';

@@ -64,6 +64,47 @@ export function recordRequests() {
   return { spy, sent, failNext };
 }
 
+/** A row of two cards, about as tall as a phone draws it. */
+export const CARD_ROW = 300;
+const WIDTH = 412;
+
+const spinning = () => screen.queryByTestId('list-footer-spinner') !== null;
+const rowsShown = (testID: string) => Math.ceil(((screen.getByTestId(testID).props.data as unknown[]).length || 0) / 2);
+
+/** What a two-column list reports as its content's height: its rows, or the whole list while it is empty. */
+function contentHeight(testID: string, height: number) {
+  const rows = rowsShown(testID);
+  return rows > 0 ? rows * CARD_ROW : height;
+}
+
+/**
+ * Lays a two-column list out `height` tall and, as the platform does, reports
+ * the height of its content each time a page has come in, until a report
+ * asks for no further page.
+ */
+export async function layOutList(testID: string, height: number) {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height } } });
+  do {
+    await waitFor(() => expect(spinning()).toBe(false));
+    fireEvent(list, 'contentSizeChange', WIDTH, contentHeight(testID, height));
+  } while (spinning());
+}
+
+/** The user scrolls a list laid out `height` tall to its last row, as the platform reports it. */
+export async function scrollToLastRow(testID: string, height: number) {
+  const content = contentHeight(testID, height);
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: Math.max(0, content - height) },
+      contentSize: { width: WIDTH, height: content },
+      layoutMeasurement: { width: WIDTH, height },
+      zoomScale: 1,
+    },
+  });
+  await act(async () => {});
+}
+
 /** The end of a list came within its threshold, as when a user scrolls to its last rows. */
 export async function scrollToEnd(testID: string) {
   const list = screen.UNSAFE_getAllByType(FlatList).find((element) => element.props.testID === testID);
