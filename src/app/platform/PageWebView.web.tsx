@@ -5,10 +5,11 @@
  * of its own written into our page, and the app takes the one port our page
  * offers with it; scripts go out and messages come in over that port alone.
  * Should anything but our page ever take the frame, that document is neither
- * sent nor heard, and our page is put back as soon as it has gone (its bridge
- * says so as it goes; the other document's load, should that word not come,
- * does it too), whether or not the other document ever loads. The app reads the files under
- * `readableBase` the page asks for, so the browser keeps them for offline use.
+ * sent nor heard, and our page is put back as soon as it has gone, whether or
+ * not the other document ever loads: its bridge says so as it goes (and the
+ * other document's load, should that word not come). The app reads the files
+ * under `readableBase` the page asks for, so the browser keeps them for
+ * offline use.
  */
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
