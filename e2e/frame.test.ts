@@ -64,12 +64,11 @@ describe('the app frame on the preview', () => {
 
 /**
  * A site of another origin: a page that embeds the preview, and a document
- * that speaks as our reader page's bridge would, whose load is held until the
- * test lets it finish.
+ * that speaks as our reader page's bridge would, whose load never ends: a
+ * picture of it is held until the site closes.
  */
 interface OtherSite {
   url: string;
-  release(): void;
   close(): Promise<void>;
 }
 
@@ -78,22 +77,17 @@ const FOREIGN_ERROR = 'Text of another document';
 function foreignDocument(key: string): string {
   const error = JSON.stringify(JSON.stringify({ type: 'PDF_ERROR', error: FOREIGN_ERROR }));
   return `<!DOCTYPE html><html><head><script>
-window.heard = [];
-window.addEventListener('message', function (event) { heard.push({ via: 'window', data: event.data }); });
 var link = new MessageChannel();
-link.port1.onmessage = function (event) { heard.push({ via: 'port', data: event.data }); };
 // What our page's bridge says, the way it once did and the way it does now, with this load's key.
 window.parent.postMessage({ channel: 'melorin-page', ready: true }, '*');
 window.parent.postMessage({ channel: 'melorin-page', data: ${error} }, '*');
 window.parent.postMessage({ channel: 'melorin-page', ready: ${JSON.stringify(key)} }, '*', [link.port2]);
 link.port1.postMessage({ data: ${error} });
-window.spoke = true;
 </script></head><body>another document<img src="/hold"></body></html>`;
 }
 
 async function startOtherSite(previewUrl: () => string): Promise<OtherSite> {
   const held: ServerResponse[] = [];
-  let released = false;
   const server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (url.pathname === '/embed') {
@@ -101,22 +95,16 @@ async function startOtherSite(previewUrl: () => string): Promise<OtherSite> {
     } else if (url.pathname === '/document') {
       response.writeHead(200, { 'content-type': 'text/html' }).end(foreignDocument(url.searchParams.get('key') ?? ''));
     } else if (url.pathname === '/hold') {
-      if (released) response.writeHead(404).end();
-      else held.push(response);
+      held.push(response);
     } else {
       response.writeHead(404).end();
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const release = () => {
-    released = true;
-    for (const response of held.splice(0)) response.writeHead(404).end();
-  };
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    release,
     async close() {
-      release();
+      for (const response of held.splice(0)) response.writeHead(404).end();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     },
@@ -146,7 +134,7 @@ describe('the app and its frames on the preview', () => {
     expect(bundles).toEqual([`${preview.server.url}/`]);
   });
 
-  it('neither sends to nor hears another document in the reader frame, and opens the book again once our page is back', async () => {
+  it('puts our page back as soon as another document takes the reader frame, one that never loads, with the book on the page it was on', async () => {
     await preview.open();
     const { page } = preview;
     await signInWithPassword(preview, 1);
@@ -155,6 +143,9 @@ describe('the app and its frames on the preview', () => {
     await page.getByText('1 / 3', { exact: true }).waitFor();
     const readerFrame = page.locator('[data-testid="reader-web-view"] iframe');
     await readerFrame.contentFrame().locator('.pdf-canvas').waitFor();
+    await page.getByTestId('reader-next').click();
+    await readerFrame.contentFrame().locator('.page-wrapper[data-page="2"] .pdf-canvas').waitFor();
+    await page.getByText('2 / 3', { exact: true }).waitFor();
 
     // Whatever the app ever shows from now on is recorded.
     await page.evaluate((text) => {
@@ -166,27 +157,33 @@ describe('the app and its frames on the preview', () => {
     }, FOREIGN_ERROR);
 
     // The document that takes the frame's place knows even this load's key.
-    const key = /ready:"([0-9a-f]+)"/.exec((await readerFrame.getAttribute('srcdoc')) ?? '')?.[1];
+    const ourPage = (await readerFrame.getAttribute('srcdoc')) ?? '';
+    const key = /ready:"([0-9a-f]+)"/.exec(ourPage)?.[1];
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     const ours = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame() && candidate.url() === 'about:srcdoc')!;
     const arrived = page.waitForEvent('framenavigated', (candidate) => candidate.url().startsWith(other.url));
     await ours.evaluate((address) => {
       location.href = address;
     }, `${other.url}/document?key=${key}`);
-    const foreign = await arrived;
-    await foreign.waitForFunction(() => (window as unknown as { spoke?: boolean }).spoke === true);
+    await arrived;
 
-    // The reader turns a page: a script for the page it holds.
-    await page.getByTestId('reader-next').click();
-    // A message the app's window posts after that reaches the frame after anything the app sent before it.
-    await page.evaluate(() => (document.querySelector('[data-testid="reader-web-view"] iframe') as HTMLIFrameElement).contentWindow?.postMessage('last', '*'));
-    await foreign.waitForFunction(() => (window as unknown as { heard: { data: unknown }[] }).heard.some((entry) => entry.data === 'last'));
-    expect(await foreign.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([{ via: 'window', data: 'last' }]);
-
-    // Its load ends: our page is put back and the book opens in it again.
-    other.release();
-    await readerFrame.contentFrame().locator('.pdf-canvas').waitFor();
-    await page.getByText(/^\d \/ 3$/).waitFor();
+    // Our page is back, with a key of its own, while the other document's load is still held; the book opens in it on page 2.
+    await page.waitForFunction(
+      (before) => {
+        const frame = document.querySelector('[data-testid="reader-web-view"] iframe');
+        return frame !== null && frame.getAttribute('srcdoc') !== before;
+      },
+      ourPage,
+    );
+    expect(await readerFrame.getAttribute('srcdoc')).not.toContain(key);
+    await readerFrame.contentFrame().locator('.page-wrapper[data-page="2"] .pdf-canvas').waitFor();
+    await page.getByText('2 / 3', { exact: true }).waitFor();
+    expect(page.frames().filter((frame) => frame.url().startsWith(other.url))).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { foreignShown: boolean }).foreignShown)).toBe(false);
+
+    // The reader goes on in it.
+    await page.getByTestId('reader-next').click();
+    await readerFrame.contentFrame().locator('.page-wrapper[data-page="3"] .pdf-canvas').waitFor();
+    await page.getByText('3 / 3', { exact: true }).waitFor();
   });
 });

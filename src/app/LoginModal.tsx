@@ -46,6 +46,9 @@ const PASSWORD_MAX_LENGTH = 18;
 /** Shown in every interface language: "enter your password". */
 export const EMPTY_PASSWORD_TOAST = 'رمز عبور خود را وارد کنید.';
 
+/** The title's id, which names the dialog for a screen reader. */
+const TITLE_ID = 'login-title';
+
 export default function LoginModal() {
   const { t } = useTranslation();
   const styles = useStyles();
@@ -192,7 +195,7 @@ export default function LoginModal() {
   ) : null;
 
   return (
-    <Modal transparent animationType="fade" visible={loginModal} onRequestClose={hideModal}>
+    <Modal transparent animationType="fade" visible={loginModal} onRequestClose={hideModal} aria-labelledby={TITLE_ID}>
       <View testID="login-backdrop" style={[local.backdrop, { paddingBottom: keyboardHeight }]}>
         <View testID="login-card" style={[styles.border10, local.card]}>
           <View style={styles.rowWrapper}>
@@ -207,7 +210,9 @@ export default function LoginModal() {
                 onPress={hideModal}
               />
             </View>
-            <Text style={styles.title10}>{t('Login | Register')}</Text>
+            <Text nativeID={TITLE_ID} style={styles.title10}>
+              {t('Login | Register')}
+            </Text>
             <View style={local.flex} />
           </View>
 

@@ -5,7 +5,7 @@ import { EnglishTable } from './EnglishTable';
 import { PersianTable, SHARE_TEXT_KEY } from './PersianTable';
 
 /** How many distinct fixed keys the screens name. */
-const ALL_SCREEN_KEYS = 208;
+const ALL_SCREEN_KEYS = 209;
 /** Keys of the app's own error view, which draws in place of a failed screen (the stack header's back button is read by it too); not one of the screens' keys. */
 const ERROR_VIEW_KEYS = new Set(['Go back']);
 

@@ -6,7 +6,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
@@ -18,6 +18,7 @@ import { deviceWidth, themeColor10, themeColor4 } from '@/app/ui/theme';
 import { Loader } from '@/app/ui/widgets';
 import { AudioPlayer, type AudioSourceType } from '@/players/AudioPlayer';
 import { useMusicPlayerFiles } from '@/players/contentLists';
+import { DownloadRow } from '@/players/DownloadRow';
 import {
   audioCopy,
   contentAddress,
@@ -237,32 +238,18 @@ export default function MusicPlayer({ route, navigation }: RootScreenProps<'Musi
             const downloaded = key !== null && downloadedTracks[key] === true;
             const busy = key !== null && downloading === key;
             return (
-              <Pressable
+              <DownloadRow
                 key={`${key ?? 'track'}-${position}`}
-                testID={`music-row-${position}`}
-                accessibilityRole="button"
+                name="music"
+                position={position}
+                title={track.title}
+                downloaded={downloaded}
+                busy={busy}
+                color={themeColor10.bgColor(1)}
+                iconSize={20}
                 onPress={() => onRow(track, position)}
-                style={[styles.row, local.row]}
+                onDownload={() => onDownload(track, position)}
               >
-                <Text style={[styles.text10, local.rowTitle]}>{track.title}</Text>
-                <Pressable
-                  testID={`music-download-${position}`}
-                  accessibilityRole="button"
-                  disabled={busy}
-                  onPress={() => onDownload(track, position)}
-                  style={local.icon}
-                >
-                  {busy ? (
-                    <ActivityIndicator size="small" color={themeColor10.bgColor(1)} />
-                  ) : (
-                    <Ionicons
-                      testID={`music-download-icon-${position}`}
-                      name={downloaded ? 'checkmark-circle' : 'download-outline'}
-                      size={20}
-                      color={themeColor10.bgColor(1)}
-                    />
-                  )}
-                </Pressable>
                 <Ionicons
                   testID={`music-mark-${position}`}
                   name={position === index && playing ? 'pause' : 'play'}
@@ -270,7 +257,7 @@ export default function MusicPlayer({ route, navigation }: RootScreenProps<'Musi
                   color={themeColor10.bgColor(1)}
                 />
                 <Text style={styles.text10}>{position + 1}</Text>
-              </Pressable>
+              </DownloadRow>
             );
           })}
         </View>
@@ -287,7 +274,4 @@ const local = StyleSheet.create({
   picture: { width: '100%', height: '100%', borderRadius: 17 },
   title: { textAlign: 'center', marginVertical: 12 },
   list: { width: '90%', alignSelf: 'center' },
-  row: { paddingVertical: 12, gap: 10 },
-  rowTitle: { flex: 1 },
-  icon: { width: 28, alignItems: 'center' },
 });

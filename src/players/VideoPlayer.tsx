@@ -3,10 +3,9 @@
  * base with the user's token or played from their offline copies, which
  * users with offline mode can keep. The phone may turn while it is shown.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
@@ -18,6 +17,7 @@ import { useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor4 } from '@/app/ui/theme';
 import { Loader } from '@/app/ui/widgets';
 import { useVideoPlayerFiles } from '@/players/contentLists';
+import { DownloadRow } from '@/players/DownloadRow';
 import {
   contentAddress,
   contentHeaders,
@@ -190,36 +190,23 @@ export default function VideoPlayer({ route, navigation }: RootScreenProps<'Vide
           const busy = key !== null && runningKeys[key] === true;
           const has = key !== null && downloaded[key] === true;
           return (
-            <Pressable
+            <DownloadRow
               key={`${key ?? 'video'}-${position}`}
-              testID={`video-row-${position}`}
-              accessibilityRole="button"
+              name="video"
+              position={position}
+              title={item.title}
+              downloaded={has}
+              busy={busy}
+              color={themeColor0.bgColor(1)}
+              iconSize={22}
               onPress={() => setSelected(position)}
-              style={[styles.row, local.row]}
+              onDownload={() => onDownload(item, position)}
+              style={local.row}
             >
-              <Text style={[styles.text10, local.rowTitle]}>{item.title}</Text>
-              <Pressable
-                testID={`video-download-${position}`}
-                accessibilityRole="button"
-                disabled={busy}
-                onPress={() => onDownload(item, position)}
-                style={local.icon}
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={themeColor0.bgColor(1)} />
-                ) : (
-                  <Ionicons
-                    testID={`video-download-icon-${position}`}
-                    name={has ? 'checkmark-circle' : 'download-outline'}
-                    size={22}
-                    color={themeColor0.bgColor(1)}
-                  />
-                )}
-              </Pressable>
               <Text style={position === selected ? [styles.text10, { color: themeColor0.bgColor(1) }] : styles.text10}>
                 {position + 1}
               </Text>
-            </Pressable>
+            </DownloadRow>
           );
         })}
       </ScrollView>
@@ -233,7 +220,5 @@ const local = StyleSheet.create({
   content: { paddingBottom: 20, alignItems: 'center' },
   box: { width: '100%', aspectRatio: 1, backgroundColor: '#000' },
   title: { textAlign: 'center', marginVertical: 20 },
-  row: { width: '90%', paddingVertical: 12, gap: 10 },
-  rowTitle: { flex: 1 },
-  icon: { width: 30, alignItems: 'center' },
+  row: { width: '90%' },
 });

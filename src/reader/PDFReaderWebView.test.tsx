@@ -267,6 +267,46 @@ describe('page messages and controls', () => {
     expect(screen.getByText('12 / 20')).toBeTruthy();
   });
 
+  it.each([
+    ['our page put back in the frame', 'frame'],
+    ['a Retry after a failure', 'retry'],
+  ] as const)('a page loaded afresh by %s opens the book at the page being read, once the document is in', async (_name, how) => {
+    const { page } = await loaded(20);
+    await post(page, { type: 'PAGE_CHANGED', currentPage: 7, totalPages: 20 });
+    let fresh = page;
+    if (how === 'retry') {
+      await post(page, { type: 'PDF_ERROR', error: 'bad page' });
+      fireEvent.press(screen.getByTestId('reader-retry'));
+      await advance(0);
+      fresh = latestPage();
+      expect(fresh).not.toBe(page);
+    }
+    fresh.scripts.length = 0;
+    await post(fresh, { type: 'WEBVIEW_READY' });
+    await advance(3 * PIECE_INTERVAL_MS);
+    expect(namesOf(fresh)).not.toContain('goToPage');
+    await post(fresh, { type: 'PDF_LOADED', pageCount: 20 });
+    expect(callsOf(fresh).filter((call) => call.name === 'goToPage')).toEqual([{ name: 'goToPage', args: [7] }]);
+    // The page draws page 1 first, then the one asked for.
+    await post(fresh, { type: 'PAGE_CHANGED', currentPage: 1, totalPages: 20 });
+    await post(fresh, { type: 'PAGE_CHANGED', currentPage: 7, totalPages: 20 });
+    expect(screen.getByText('7 / 20')).toBeTruthy();
+    expect(await AsyncStorage.getItem('pdf_last_page_42')).toBe('7');
+    // Once: a later report of the same page asks for no page.
+    await post(fresh, { type: 'PDF_LOADED', pageCount: 20 });
+    expect(callsOf(fresh).filter((call) => call.name === 'goToPage')).toHaveLength(1);
+  });
+
+  it('a page loaded afresh on page 1, or on a page the document no longer has, stays on page 1', async () => {
+    const { page } = await loaded(20);
+    await post(page, { type: 'WEBVIEW_READY' });
+    await post(page, { type: 'PDF_LOADED', pageCount: 20 });
+    await post(page, { type: 'PAGE_CHANGED', currentPage: 15, totalPages: 20 });
+    await post(page, { type: 'WEBVIEW_READY' });
+    await post(page, { type: 'PDF_LOADED', pageCount: 10 });
+    expect(namesOf(page)).not.toContain('goToPage');
+  });
+
   it.each(['1', '0', '21', 'abc'])('a stored last page of %p leaves the reader on page 1', async (stored) => {
     await AsyncStorage.setItem('pdf_last_page_42', stored);
     show();

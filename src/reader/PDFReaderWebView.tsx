@@ -98,9 +98,11 @@ export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloa
   const transfer = useRef<Transfer | null>(null);
   /** Raised at every run of obtaining the document: an older run's result is discarded. */
   const fetchRun = useRef(0);
+  /** The page being read when a page loaded afresh: the book opens there again once the document is in. */
+  const reopenAt = useRef<number | null>(null);
 
   // The state a page message is handled with: the state current when it arrives.
-  const snapshot = { pdfBase64, highlights, strokeWidth, drawingOpacity, highlighterMode, drawingMode, drawingColor, totalPages, reader };
+  const snapshot = { pdfBase64, highlights, strokeWidth, drawingOpacity, highlighterMode, drawingMode, drawingColor, currentPage, totalPages, reader };
   const latest = useRef(snapshot);
   useLayoutEffect(() => {
     latest.current = snapshot;
@@ -162,8 +164,10 @@ export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloa
   const onPageReady = useCallback(() => {
     endPageLoad();
     const load = pageLoad.current;
-    pageReady.current = true;
     const state = latest.current;
+    // A page loaded afresh (our page put back in the frame, or after Retry) goes on at the page being read.
+    reopenAt.current = pageReady.current ? state.currentPage : null;
+    pageReady.current = true;
     if (state.highlights.length > 0) callPage('setHighlights', state.highlights);
     callPage('setLineWidth', state.strokeWidth);
     callPage('setDrawingOpacity', state.drawingOpacity);
@@ -198,11 +202,16 @@ export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloa
         case 'WEBVIEW_READY':
           onPageReady();
           break;
-        case 'PDF_LOADED':
+        case 'PDF_LOADED': {
           setDocumentLoading(false);
           setErrorText(null);
-          if (isCount(message.pageCount)) setTotalPages(message.pageCount);
+          if (!isCount(message.pageCount)) break;
+          setTotalPages(message.pageCount);
+          const reopen = reopenAt.current;
+          reopenAt.current = null;
+          if (shouldRestoreLastPage(reopen, message.pageCount)) callPage('goToPage', reopen);
           break;
+        }
         case 'PDF_ERROR':
           setDocumentLoading(false);
           setErrorText(typeof message.error === 'string' ? message.error : String(message.error ?? ''));
@@ -228,7 +237,7 @@ export function PDFReaderWebView({ route, downloadedPdf, downloadingPdf, downloa
           break;
       }
     },
-    [onPageReady],
+    [onPageReady, callPage],
   );
 
   const onWebViewFailure = useCallback(

@@ -4,9 +4,12 @@
  * to the app by the bridge of pageBridge.ts. Each load of the frame has a key
  * of its own written into our page, and the app takes the one port our page
  * offers with it; scripts go out and messages come in over that port alone.
- * Should the frame ever load anything but our page, that document is neither
- * sent nor heard, and our page is put back. The app reads the files under
- * `readableBase` the page asks for, so the browser keeps them for offline use.
+ * Should anything but our page ever take the frame, that document is neither
+ * sent nor heard, and our page is put back as soon as it has gone, whether or
+ * not the other document ever loads: its bridge says so as it goes (and the
+ * other document's load, should that word not come). The app reads the files
+ * under `readableBase` the page asks for, so the browser keeps them for
+ * offline use.
  */
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
@@ -63,6 +66,12 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     };
   }, [srcDoc, load]);
 
+  /** Our page again, in a frame of its own with a key of its own. */
+  const putBack = useCallback(() => {
+    console.warn('Refused navigation away from the page');
+    setLoad((previous) => ({ generation: previous.generation + 1, key: newBridgeKey() }));
+  }, []);
+
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
@@ -80,6 +89,13 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
         if (port.current !== offered) return;
         const received = readPortMessage(message.data);
         if (!received) return;
+        if ('left' in received) {
+          // Our page is leaving the frame. Its port stays taken, closed, until our page is
+          // back: no script goes anywhere, and no other offer is taken for this load.
+          offered.close();
+          putBack();
+          return;
+        }
         if ('read' in received) {
           void answerFrameRead(received.read, handlers.current.readableBase, (answer, transfer) => {
             // Only the page that asked gets the answer (not a page put back meanwhile).
@@ -95,17 +111,16 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, []);
+  }, [putBack]);
 
   const loaded = useCallback(() => {
     loads.current += 1;
     if (loads.current > 1) {
-      console.warn('Refused navigation away from the page');
-      setLoad((previous) => ({ generation: previous.generation + 1, key: newBridgeKey() }));
+      putBack();
       return;
     }
     handlers.current.onLoadEnd?.();
-  }, []);
+  }, [putBack]);
 
   return (
     <View style={[styles.fill, style]} testID={testID}>

@@ -47,13 +47,13 @@ describe('the addresses handed to the system', () => {
     ['https://example.com/%E2%80%A9ok', true, true],
     ['https://example.com/\u2066x\u2069', false, false],
     ['https://example.com/%E2%81%A6x%E2%81%A9', false, false],
-    ['https://example.com/%E2%81%A5ok', true, true],
+    ['https://example.com/%E2%81%A5', false, false],
     ['https://exa\u200Emple.com', false, false],
     ['https://example.com/%E2%80%8F', false, false],
     ['https://ex\u200Bample.com', false, false],
     ['https://example.com/%E2%80%8B', false, false],
-    ['https://example.com/%E2%80%8C', false, false],
-    ['https://example.com/%E2%80%8D', false, false],
+    ['https://example.com/%E2%80%8C', true, true],
+    ['https://example.com/%E2%80%8D', true, true],
     ['https://example.com/%E2%80%8Aok', true, true],
     ['https://example.com/\u2060', false, false],
     ['https://example.com/%E2%81%A0', false, false],
@@ -75,6 +75,92 @@ describe('the addresses handed to the system', () => {
     [42, false, false],
   ])('%p: web address %s, opened %s', (url, web, opened) => {
     expect(isWebAddress(url)).toBe(web);
+    expect(isExternalAddress(url)).toBe(opened);
+  });
+});
+
+describe('characters drawn as nothing', () => {
+  // Format characters and default-ignorable ones, one or more of each kind.
+  const INVISIBLE: [string, number][] = [
+    ['soft hyphen', 0xad],
+    ['combining grapheme joiner', 0x34f],
+    ['Arabic number sign', 0x600],
+    ['Arabic letter mark', 0x61c],
+    ['Arabic end of ayah', 0x6dd],
+    ['Syriac abbreviation mark', 0x70f],
+    ['Hangul choseong filler', 0x115f],
+    ['Khmer vowel inherent', 0x17b4],
+    ['Mongolian vowel separator', 0x180e],
+    ['zero-width space', 0x200b],
+    ['left-to-right mark', 0x200e],
+    ['right-to-left mark', 0x200f],
+    ['left-to-right embedding', 0x202a],
+    ['right-to-left override', 0x202e],
+    ['word joiner', 0x2060],
+    ['function application', 0x2061],
+    ['invisible times', 0x2062],
+    ['invisible separator', 0x2063],
+    ['invisible plus', 0x2064],
+    ['an unassigned default-ignorable', 0x2065],
+    ['first strong isolate', 0x2068],
+    ['nominal digit shapes', 0x206f],
+    ['Hangul filler', 0x3164],
+    ['variation selector 16', 0xfe0f],
+    ['byte order mark', 0xfeff],
+    ['halfwidth Hangul filler', 0xffa0],
+    ['interlinear annotation anchor', 0xfff9],
+    ['shorthand format letter overlap', 0x1bca0],
+    ['musical symbol begin beam', 0x1d173],
+    ['language tag', 0xe0001],
+  ];
+  const JOINERS: [string, number][] = [
+    ['zero-width non-joiner', 0x200c],
+    ['zero-width joiner', 0x200d],
+  ];
+  const WRITTEN = [
+    ['written out', (char: string) => char],
+    ['percent-encoded', (char: string) => encodeURIComponent(char)],
+    ['percent-encoded in lower case', (char: string) => encodeURIComponent(char).toLowerCase()],
+  ] as const;
+  const PLACES = [
+    ['host', (text: string) => `https://exa${text}mple.com/page`],
+    ['path', (text: string) => `https://example.com/a${text}b`],
+    ['query', (text: string) => `https://example.com/page?q=a${text}b`],
+    ['fragment', (text: string) => `https://example.com/page#a${text}b`],
+  ] as const;
+  const cases = (chars: [string, number][]) =>
+    chars.flatMap(([name, code]) =>
+      WRITTEN.flatMap(([written, write]) =>
+        PLACES.map(([place, address]) => [name, written, place, address(write(String.fromCodePoint(code)))] as const),
+      ),
+    );
+
+  it.each(cases(INVISIBLE))('%s, %s, in the %s: refused', (_name, _written, _place, url) => {
+    expect(isWebAddress(url)).toBe(false);
+    expect(isExternalAddress(url)).toBe(false);
+  });
+
+  it.each(cases(JOINERS))('%s, %s, in the %s: refused only in the host', (_name, _written, place, url) => {
+    expect(isWebAddress(url)).toBe(place !== 'host');
+    expect(isExternalAddress(url)).toBe(place !== 'host');
+  });
+
+  it.each([
+    // A page whose name holds a Persian word written with a non-joiner, as typed and as a browser sends it.
+    ['https://example.com/blog/\u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645', true],
+    [`https://example.com/blog/${encodeURIComponent('\u0645\u06cc\u200c\u062e\u0648\u0627\u0647\u0645')}`, true],
+    ['https://example.com/search?q=\u0646\u0627\u0645\u200c\u0647\u0627', true],
+    ['mailto:a@b.example?subject=%D9%86%D8%A7%D9%85%E2%80%8C%D9%87%D8%A7', true],
+    // A joiner in the mail's recipient is its host part.
+    ['mailto:a\u200c@b.example', false],
+    // A stray byte before an encoded character hides nothing, nor does an encoded percent sign.
+    ['https://example.com/%FF%E2%80%8E', false],
+    ['https://example.com/%E2%80%E2%81%A3', false],
+    ['https://example.com/%25E2%2580%258E', true],
+    // A control written out, encoded a line end of a mail's body.
+    ['mailto:a@b.example?body=one%0D%0Atwo', true],
+    ['mailto:a@b.example?body=one\ntwo', false],
+  ])('%p is opened: %p', (url, opened) => {
     expect(isExternalAddress(url)).toBe(opened);
   });
 });

@@ -5,9 +5,10 @@
  * { channel, ready: key }, where key is the one the app wrote into that page.
  * From then on the two talk only over that port: the page posts { data } with
  * window.ReactNativeWebView.postMessage, the app posts { script } for the page
- * to run. The app takes one port per load of the frame; a document that
- * replaces ours in the frame holds no port of ours, so it is sent nothing and
- * nothing it posts is heard.
+ * to run. As the page goes (another document takes the frame), it posts
+ * { left: true }, so that the app puts it back at once. The app takes one port
+ * per load of the frame; a document that replaces ours in the frame holds no
+ * port of ours, so it is sent nothing and nothing it posts is heard.
  *
  * The frame's origin is one of its own, and the browser keeps no copy of what
  * such a frame fetches, so a page that fetched its library itself could not
@@ -48,6 +49,7 @@ return;
 if(typeof message.script!=="string")return;
 (0,eval)(message.script);
 };
+window.addEventListener("pagehide",function(){port.postMessage({left:true});});
 window.parent.postMessage({channel:${JSON.stringify(PAGE_CHANNEL)},ready:${JSON.stringify(key)}},"*",[link.port2]);
 })();</script>`;
 }
@@ -73,10 +75,14 @@ export interface FrameRead {
   address: string;
 }
 
-/** What the page posted over its port: a page message, a file it asks the app to read, or nothing of ours. */
-export function readPortMessage(data: unknown): { message: string } | { read: FrameRead } | null {
+/**
+ * What the page posted over its port: a page message, a file it asks the app to read, that
+ * it is leaving the frame, or nothing of ours.
+ */
+export function readPortMessage(data: unknown): { message: string } | { read: FrameRead } | { left: true } | null {
   if (!data || typeof data !== 'object') return null;
-  const value = data as { data?: unknown; read?: { id?: unknown; address?: unknown } };
+  const value = data as { data?: unknown; read?: { id?: unknown; address?: unknown }; left?: unknown };
+  if (value.left === true) return { left: true };
   if (value.read && typeof value.read === 'object') {
     const { id, address } = value.read;
     return typeof id === 'number' && typeof address === 'string' ? { read: { id, address } } : null;

@@ -9,17 +9,58 @@ const MAIL_ADDRESS = /^mailto:[^\s/\\?,@]+@[^\s/\\?,@]+(?:,[^\s/\\?,@]+@[^\s/\\?
 const PHONE_NUMBER = /^tel:\+?[0-9().-]*[0-9][0-9().-]*$/i;
 const STORE_ADDRESS = /^market:\/\/[a-z]+(?:[/?#][^\s]*)?$/i;
 /**
- * Characters no address may hold, as they are or percent-encoded: controls (C0 written out,
- * C1 in either form), the marks and overrides that reorder the text shown around them, and
- * zero-width characters that hide in it.
+ * Characters no address may hold, as they are or percent-encoded: the C1 controls, and every
+ * character that is drawn as nothing (format characters and the default-ignorable ones: the
+ * marks and overrides that reorder the text around them, zero-width characters, the soft
+ * hyphen, the invisible operators, variation selectors, tags).
  */
-const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/;
-// The same characters in their UTF-8 percent-encoded form: C1; U+200B-U+200F and U+202A-U+202E;
-// U+2060 and U+2066-U+2069; U+FEFF.
-const HIDDEN_ENCODED = /%c2%[89][0-9a-f]|%e2%80%(?:8[b-f]|a[a-e])|%e2%81%a[06-9]|%ef%bb%bf/i;
+const INVISIBLE = /[\u0080-\u009f\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+// Written out, the C0 controls too; encoded they are ordinary data ("%0A" in a mail's body).
+const CONTROL = /[\u0000-\u001f\u007f]/;
+/** The two joiners, which Persian and Arabic words need; allowed after the host. */
+const JOINERS = /[\u200c\u200d]/g;
+const ENCODED_RUN = /(?:%[0-9a-f]{2})+/gi;
+
+/**
+ * The text with its percent-encoded UTF-8 decoded once; a byte that starts no valid
+ * character stands as U+FFFD, so that a stray byte hides nothing encoded after it.
+ */
+function decodedOnce(text: string): string {
+  return text.replace(ENCODED_RUN, (run) => {
+    const bytes = run.match(/%[0-9a-f]{2}/gi) ?? [];
+    let decoded = '';
+    for (let i = 0; i < bytes.length; ) {
+      const lead = parseInt(bytes[i].slice(1), 16);
+      const length = lead >= 0xf0 ? 4 : lead >= 0xe0 ? 3 : lead >= 0xc0 ? 2 : 1;
+      try {
+        decoded += decodeURIComponent(bytes.slice(i, i + length).join(''));
+        i += length;
+      } catch {
+        decoded += '\ufffd';
+        i += 1;
+      }
+    }
+    return decoded;
+  });
+}
+
+/**
+ * The address's host part (for an address without "//", all of it up to the query) and
+ * what follows it. Text that does not start with a scheme is all host, the strict part.
+ */
+function hostAndRest(url: string): [string, string] {
+  const match = /^([a-z][a-z0-9+.-]*:(?:\/\/[^/?#]*|[^?#]*))([\s\S]*)$/i.exec(url);
+  return match ? [match[1], match[2]] : [url, ''];
+}
+
+/** Whether the text, as written or decoded once, holds an invisible character (other than `allowed`). */
+function holdsInvisible(text: string, allowed?: RegExp): boolean {
+  return [text, decodedOnce(text)].some((form) => INVISIBLE.test(allowed ? form.replace(allowed, '') : form));
+}
 
 function holdsHidden(url: string): boolean {
-  return HIDDEN.test(url) || HIDDEN_ENCODED.test(url);
+  const [host, rest] = hostAndRest(url);
+  return CONTROL.test(url) || holdsInvisible(host) || holdsInvisible(rest, JOINERS);
 }
 
 /** True for an absolute http or https address with a host. */

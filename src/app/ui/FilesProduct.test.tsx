@@ -8,7 +8,12 @@ import type { RootRouteName } from '@/app/navigation/types';
 import { dlUrl } from '@/app/state/config';
 import { pressHardwareBack, renderApp, type RunningApp } from '@/app/testing/renderApp';
 import type { CatalogueItem } from '@/app/types';
+import { ArabicTable } from '@/localisation/ArabicTable';
+import { EnglishTable } from '@/localisation/EnglishTable';
 import { createI18n } from '@/localisation/i18n';
+import { KurdishTable } from '@/localisation/KurdishTable';
+import { PersianTable } from '@/localisation/PersianTable';
+import { TurkishTable } from '@/localisation/TurkishTable';
 
 import { useStandIn } from '../../../jest/standIn';
 
@@ -134,6 +139,51 @@ describe('price block and badges', () => {
     await renderCard({ item: item({ need_subscription: 1, is_album: isAlbum }), type });
     expect(screen.queryByTestId('crown-badge') !== null).toBe(shown);
     expect(flat(screen.getByTestId(card).props.style).elevation).toBe(shown ? 3 : undefined);
+  });
+});
+
+describe('what a screen reader reads for a card', () => {
+  const labelOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+
+  it.each([
+    ['an audio file in English', 'en', { file_type: 1 }, 'Harmony basics, 200,000 T'],
+    ['a picture with audio in English', 'en', { file_type: 4 }, 'Harmony basics, 200,000 T'],
+    ['an audio file in Turkish', 'tr', { file_type: 1 }, 'Harmony basics, 200,000 T'],
+    ['an audio file in Arabic', 'ar', { file_type: 1 }, 'Harmony basics، 200,000 ت'],
+    ['a picture in English', 'en', { file_type: 3 }, 'Harmony basics, 200,000 T, Picture'],
+    ['a picture in Kurdish', 'ckb', { file_type: '3' }, 'Harmony basics، 200,000 ت، وێنە'],
+    ['a PDF with audio in Turkish', 'tr', { file_type: 5 }, 'Harmony basics, 200,000 T, PDF ve ses'],
+    ['an audio file in Persian', 'fa', { file_type: 1 }, 'Harmony basics، 200,000 تومان، صوتی'],
+    ['a picture with audio in Persian', 'fa', { file_type: 4 }, 'Harmony basics، 200,000 تومان، صوتی و تصویری'],
+    ['a subscription PDF in English', 'en', { file_type: 2, need_subscription: 1 }, 'Harmony basics, 200,000 T, PDF, Subscriptions'],
+    ['a subscription audio file in Persian', 'fa', { file_type: 1, need_subscription: '1' }, 'Harmony basics، 200,000 تومان، صوتی، اشتراک\u200cها'],
+    ['a discounted video in English', 'en', { file_type: 6, discounted_price: 150000 }, 'Harmony basics, 200,000 T, Discount Price 150,000 T, video'],
+  ])('%s: the kind in that language or none, the crown as a word', async (_name, lang, fields, label) => {
+    await renderCard({ item: item(fields), type: 'vertical' }, lang);
+    expect(labelOf('files-product-file')).toBe(label);
+  });
+
+  it.each([
+    ['en', EnglishTable],
+    ['tr', TurkishTable],
+    ['ar', ArabicTable],
+    ['ckb', KurdishTable],
+  ] as const)('in %s no card of any kind is read with a word of the Persian table in its place', async (lang, table) => {
+    const persianOnly = Object.entries(PersianTable).filter(([key]) => !(key in table)).map(([, word]) => word);
+    for (const fileType of [1, 2, 3, 4, 5, 6]) {
+      for (const [type, card] of [['vertical', 'files-product-file'], ['horizontal', 'files-product-cover']] as const) {
+        await renderCard({ item: item({ file_type: fileType, need_subscription: 1 }), type }, lang);
+        const parts = labelOf(card).split(/[,،] /);
+        expect(parts.filter((part) => persianOnly.includes(part))).toEqual([]);
+        expect(parts.at(-1)).toBe(table.Subscriptions);
+        screen.unmount();
+      }
+    }
+  });
+
+  it('an album card, which shows no crown, is read without it', async () => {
+    await renderCard({ item: item({ is_album: 1, need_subscription: 1 }), type: 'vertical' }, 'en');
+    expect(labelOf('files-product-album')).toBe('Harmony basics, 200,000 T, Album');
   });
 });
 

@@ -92,9 +92,14 @@ function useOpen(item: CatalogueItem) {
   };
 }
 
+/** The crown, on the cards that show it, marks an item open to subscribers. */
+function hasCrown(item: CatalogueItem, withCrown: boolean): boolean {
+  return withCrown && codeIs(item.need_subscription, 1);
+}
+
 function Badges({ item, withCrown, styles, rtl }: { item: CatalogueItem; withCrown: boolean; styles: AppStyles; rtl: boolean }) {
   const percent = discountPercent(item);
-  const crown = withCrown && codeIs(item.need_subscription, 1);
+  const crown = hasCrown(item, withCrown);
   if (percent === undefined && !crown) return null;
   return (
     <View style={[styles.row, local.badges]}>
@@ -134,19 +139,29 @@ function priceTexts(item: CatalogueItem, t: TFunction): { current: string; befor
 }
 
 /**
- * What a screen reader reads for a card: the title, the price (the list price, then the
- * discounted one), and the kind of item.
+ * The word the interface language's own table has for a key, or nothing: a screen reader
+ * reads no other language's word in its place.
  */
-export function productLabel(item: CatalogueItem, t: TFunction, rtl: boolean): string {
-  const { current, before } = priceTexts(item, t);
-  const kind = codeIs(item.is_album, 1) ? t('Album') : fileTypeName(item.file_type, t);
-  const prices = before === undefined ? [current] : [before, `${t('Discount Price')} ${current}`];
-  return [item.title, ...prices, kind].filter(Boolean).join(rtl ? '، ' : ', ');
+function ownWord(t: TFunction): (key: string) => string {
+  return (key) => t(key, { fallbackLng: false, defaultValue: '' });
 }
 
-function useProductLabel(item: CatalogueItem, rtl: boolean): string {
+/**
+ * What a screen reader reads for a card: the title, the price (the list price, then the
+ * discounted one), the kind of item, and, where the card shows the crown, that it is open
+ * to subscribers.
+ */
+export function productLabel(item: CatalogueItem, t: TFunction, rtl: boolean, withCrown: boolean): string {
+  const { current, before } = priceTexts(item, t);
+  const kind = codeIs(item.is_album, 1) ? t('Album') : fileTypeName(item.file_type, ownWord(t));
+  const prices = before === undefined ? [current] : [before, `${t('Discount Price')} ${current}`];
+  const subscription = hasCrown(item, withCrown) ? t('Subscriptions') : '';
+  return [item.title, ...prices, kind, subscription].filter(Boolean).join(rtl ? '، ' : ', ');
+}
+
+function useProductLabel(item: CatalogueItem, rtl: boolean, withCrown: boolean): string {
   const { t } = useTranslation();
-  return productLabel(item, t, rtl);
+  return productLabel(item, t, rtl, withCrown);
 }
 
 function PriceBlock({ item, styles }: { item: CatalogueItem; styles: AppStyles }) {
@@ -176,7 +191,7 @@ function PriceBlock({ item, styles }: { item: CatalogueItem; styles: AppStyles }
 function CoverCard({ item }: { item: CatalogueItem }) {
   const styles = useStyles();
   const rtl = langIsRTL(useInterfaceLanguage());
-  const label = useProductLabel(item, rtl);
+  const label = useProductLabel(item, rtl, true);
   const { openFile } = useOpen(item);
   return (
     <Pressable
@@ -195,7 +210,7 @@ function CoverCard({ item }: { item: CatalogueItem }) {
 function FileCard({ item }: { item: CatalogueItem }) {
   const styles = useStyles();
   const rtl = langIsRTL(useInterfaceLanguage());
-  const label = useProductLabel(item, rtl);
+  const label = useProductLabel(item, rtl, true);
   const { openByKind } = useOpen(item);
   const category = codeIs(item.is_album, 1) ? item.album_category?.title : item.category?.title;
   return (
@@ -225,7 +240,7 @@ function FileCard({ item }: { item: CatalogueItem }) {
 function AlbumCard({ item }: { item: CatalogueItem }) {
   const styles = useStyles();
   const rtl = langIsRTL(useInterfaceLanguage());
-  const label = useProductLabel(item, rtl);
+  const label = useProductLabel(item, rtl, false);
   const { openAlbum } = useOpen(item);
   return (
     <Pressable

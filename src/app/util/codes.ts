@@ -17,7 +17,7 @@ export function codeIs(value: Code | boolean, n: number): boolean {
 }
 
 /** The name of a file type (`file_type`) as the screens show it; empty for an unknown type. */
-export function fileTypeName(fileType: Code, t: TFunction): string {
+export function fileTypeName(fileType: Code, t: TFunction | ((key: string) => string)): string {
   if (codeIs(fileType, 1)) return t('Audio');
   if (codeIs(fileType, 2)) return 'PDF';
   if (codeIs(fileType, 3)) return t('Picture');

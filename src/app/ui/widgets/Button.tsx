@@ -21,6 +21,8 @@ export function Button({ title, onPress, loading, customStyle, textStyle, testID
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ busy, disabled: busy }}
+      // The same for the browser, which reads no accessibilityState.
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[local.box, styles.shadow, styles.border8, customStyle]}

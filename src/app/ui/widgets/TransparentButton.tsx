@@ -21,6 +21,8 @@ export function TransparentButton({ title, onPress, loading, color, testID }: Tr
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ busy, disabled: busy }}
+      // The same for the browser, which reads no accessibilityState.
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={local.box}

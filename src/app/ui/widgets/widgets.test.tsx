@@ -168,6 +168,7 @@ describe('Button', () => {
     const { rerender, i18n } = await renderIn('en', <Button title="Send" onPress={onPress} loading />);
     expect(screen.queryByText(/Send/)).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(themeColor4.bgColor(1));
+    expect(screen.getByRole('button')).toBeBusy();
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
 
@@ -178,6 +179,7 @@ describe('Button', () => {
     );
     expect(screen.getByText(' Send ')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByRole('button')).not.toBeBusy();
     expect(flat(screen.getByRole('button').props.style)).toMatchObject({ height: 60, backgroundColor: themeColor0.bgColor(1), borderRadius: 8 });
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -201,6 +203,7 @@ describe('TransparentButton', () => {
     await renderIn('en', <TransparentButton title="Resend" onPress={onPress} loading color="red" />);
     expect(screen.queryByText('Resend')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(themeColor0.bgColor(1));
+    expect(screen.getByRole('button')).toBeBusy();
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
   });
