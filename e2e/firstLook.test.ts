@@ -43,6 +43,31 @@ describe('a newcomer opening the preview', () => {
     expect(await firstPaint.count()).toBe(0);
   });
 
+  it('draws nothing of the app and starts neither the update check nor the start-up until the text fonts are in', async () => {
+    const { page } = preview;
+    const releaseFonts = await holdRequests(page, '**/fonts/*.ttf');
+    const requests = recordRequests(page);
+    await page.goto(preview.server.url, { waitUntil: 'commit' });
+    // The app has started when it takes the page's loading view away; the fonts are still held.
+    await page.getByTestId('first-paint').waitFor({ state: 'detached' });
+    expect(await page.locator('#root [data-testid]').count()).toBe(0);
+    expect(await page.locator('#root').innerText()).toBe('');
+    const started = requests.filter((url) => /\/api\/(checkAppVersion|fetchUser)/.test(new URL(url).pathname));
+    expect(started).toEqual([]);
+    releaseFonts();
+    await page.getByTestId('home-feed').waitFor();
+  });
+
+  it.each([
+    ['answered 404', { status: 404, body: 'Not found.' }],
+    ['cut off', null],
+  ])('goes on to Home with the platform font when a text font is %s', async (_case, answer) => {
+    const { page } = preview;
+    await page.route('**/fonts/VazirBold*.ttf', (route) => (answer ? route.fulfill(answer) : route.abort()));
+    await page.goto(preview.server.url, { waitUntil: 'commit' });
+    await page.getByTestId('home-feed').waitFor();
+  });
+
   it('fetches each file once for Home, and nothing that Home does not show', async () => {
     const { page } = preview;
     const urls = recordRequests(page);
@@ -84,11 +109,11 @@ describe('a newcomer opening the preview', () => {
 
   it('asks for the home feed once, in the stored language, before the app first draws', async () => {
     const { page } = preview;
-    // A returning visitor who chose English; the page notes when the app replaces its loading view.
+    // A returning visitor who chose English; the page notes when the app draws its first screen.
     await page.addInitScript(() => {
       localStorage.setItem('lang', 'en');
       const observer = new MutationObserver(() => {
-        if (!document.getElementById('first-paint')) {
+        if (document.querySelector('[data-testid="landing"], [data-testid="home-feed"]')) {
           (window as unknown as { appDrawnAt: number }).appDrawnAt = performance.now();
           observer.disconnect();
         }

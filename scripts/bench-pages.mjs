@@ -5,7 +5,7 @@
 // and whether the aim is met. The README says how to read it.
 //
 // Documents: 20, 200 and 800 text pages with a picture of noise on each
-// (about 0.5, 5.3 and 21 MB). Every figure is measured RUNS times, each run in
+// (0.54, 5.43 and 21.73 MB). Every figure is measured RUNS times, each run in
 // a fresh browser context, after one warm-up run that is not counted.
 //
 // - Anchor ("direct"): pdf.js given the same bytes already in memory, its

@@ -16,14 +16,20 @@ import { VersionCheckProvider } from '@/app/util/versionCheck';
 import { getI18n } from '@/localisation/i18n';
 
 import * as Application from 'expo-application';
+import { Asset } from 'expo-asset';
+import { unloadAsync } from 'expo-font';
 
+import { useRequestLog } from '../../jest/requestLog';
 import { useStandIn } from '../../jest/standIn';
-import { AppTree } from './App';
+import App, { AppTree } from './App';
+import { fontFiles } from './ui/fontFiles';
+import { FONT_GIVE_UP_MS } from './ui/useFontsSettled';
 
 jest.mock('@/catalogue/Home', () => () => null);
 
 // The version check at start asks the stand-in, and the device has its id, as a phone does: nothing fails.
 useStandIn();
+const requests = useRequestLog();
 beforeEach(() => {
   jest.spyOn(Application, 'getAndroidId').mockReturnValue('device-under-test');
 });
@@ -70,5 +76,52 @@ describe('the root', () => {
     expect(i18n.t('Delete')).toBe('حذف');
     expect(i18n.t('No such key anywhere')).toBe('No such key anywhere');
     await i18n.changeLanguage('fa');
+  });
+});
+
+describe('the fonts', () => {
+  /** Holds the reading of the font files until the returned step settles it, as `outcome` says. */
+  function holdFontFiles() {
+    let settle!: (outcome: 'loaded' | 'failed') => void;
+    const gate = new Promise<'loaded' | 'failed'>((resolve) => (settle = resolve));
+    jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(async function (this: Asset) {
+      if ((await gate) === 'failed') throw new Error('no such font file');
+      this.downloaded = true;
+      this.localUri = `file:///fonts/${this.name}.${this.type}`;
+      return this;
+    });
+    return (outcome: 'loaded' | 'failed') => act(async () => settle(outcome));
+  }
+
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  // Each test loads the fonts afresh. Forgetting them is what counts here; the loader's own
+  // unloading then reaches for a page's style sheets, which the test platform has not.
+  afterEach(() => unloadAsync(fontFiles).catch(() => undefined));
+
+  it.each(['loaded', 'failed'] as const)('draws nothing and asks nothing until the fonts are in, then the main tabs: fonts %s', async (outcome) => {
+    const settle = holdFontFiles();
+    render(<App />);
+    await act(async () => {});
+    expect(screen.toJSON()).toBeNull();
+    expect(requests.sent).toEqual([]);
+
+    await settle(outcome);
+    await screen.findByTestId('tab-Home');
+    expect(requests.sent).toContain('checkAppVersion');
+  });
+
+  it('draws the main tabs when the fonts never settle, once it has waited long enough', async () => {
+    const settle = holdFontFiles();
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      render(<App />);
+      await act(async () => jest.advanceTimersByTime(FONT_GIVE_UP_MS - 100));
+      expect(screen.toJSON()).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      await screen.findByTestId('tab-Home');
+    } finally {
+      jest.useRealTimers();
+      await settle('loaded');
+    }
   });
 });

@@ -1,13 +1,13 @@
 /*
  * The root of the app: the translation layer is set up when this module
- * loads; App waits for its fonts, then nests the app-wide providers in their
- * fixed order around the route stack (which mounts the search dialog beside
- * its routes) and the other app-wide dialogs.
+ * loads; App draws nothing until its fonts are in (or their loading has
+ * failed), then nests the app-wide providers in their fixed order around the
+ * route stack (which mounts the search dialog beside its routes) and the
+ * other app-wide dialogs.
  */
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider, type Persister } from '@tanstack/react-query-persist-client';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -21,8 +21,7 @@ import RootStack from '@/app/navigation/RootStack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { createStore, type AppStore } from '@/app/state/store';
 import { makeStyles } from '@/app/ui/styles';
-import { fontFiles } from '@/app/ui/fontFiles';
-import { Loader } from '@/app/ui/widgets/Loader';
+import { useFontsSettled } from '@/app/ui/useFontsSettled';
 import UpdateModal from '@/app/UpdateModal';
 import { LoginProvider } from '@/app/util/login';
 import { CACHE_BUSTER, CACHE_MAX_AGE_MS, getQueryClient, persister as appPersister } from '@/app/util/queryCache';
@@ -99,9 +98,8 @@ export function AppTree({ store, queryClient, persister, navigationRef }: AppTre
 }
 
 export default function App() {
-  const [loaded, error] = useFonts(fontFiles);
+  const fontsSettled = useFontsSettled();
   const [store] = useState(createStore);
-  // The loading view stands until the fonts are in, or their loading has failed.
-  if (!loaded && !error) return <Loader />;
+  if (!fontsSettled) return null;
   return <AppTree store={store} />;
 }

@@ -1,8 +1,11 @@
 /*
- * In the browser the page itself declares the text fonts (public/index.html),
- * under the fixed names the stand-in serves (scripts/copy-web-assets.mjs), and
- * starts fetching them before its script has run. The browser holds back text
- * in these families until its file is in, so the app draws at once instead of
- * waiting for the fonts a second time.
+ * In the browser the fonts are the copies served under fixed names
+ * (scripts/copy-web-assets.mjs), which the page starts fetching before its
+ * script has run (public/index.html): the same addresses, so each is fetched
+ * once, and usually in by the time the app asks for them.
  */
-export const fontFiles = {};
+export const fontFiles = {
+  DimaShekasteh: '/fonts/DimaShekasteh.ttf',
+  VazirThin: '/fonts/VazirThin.ttf',
+  VazirBold: '/fonts/Vazirmatn-Bold.ttf',
+};
