@@ -601,6 +601,7 @@ describe('the album cart, changed by hand while its page is open', () => {
 });
 
 describe('a confirmation answered after the payment stopped being pending', () => {
+  const DROPPED = 'payment answer dropped: the payment is no longer pending';
   const FILE = KINDS[0];
   const CART = KINDS[2];
 
@@ -627,8 +628,10 @@ describe('a confirmation answered after the payment stopped being pending', () =
     const stack = app.stack();
     events.length = 0;
     await release();
-    await waitFor(() => expect(logged('payment answer dropped: the payment is no longer pending')).toBe(1));
+    // Whichever comes: the answer set aside, or what the screen did with it.
+    await waitFor(() => expect(logged(DROPPED) + events.length).toBeGreaterThan(0));
     expect(events).toEqual([]);
+    expect(logged(DROPPED)).toBe(1);
     expect(screen.queryByTestId('alert-modal')).toBeNull();
     expect(app.stack()).toEqual(stack);
   });
@@ -644,8 +647,9 @@ describe('a confirmation answered after the payment stopped being pending', () =
     await waitFor(() => expect(toasts()).toEqual([fa['Payment was successful.']]));
     await onStack(app, ['MainLayout']);
     await release();
-    await waitFor(() => expect(logged('payment answer dropped: the payment is no longer pending')).toBe(1));
+    await waitFor(() => expect(logged(DROPPED) + toasts().length).toBeGreaterThan(1));
     expect(toasts()).toEqual([fa['Payment was successful.']]);
+    expect(logged(DROPPED)).toBe(1);
     expect(await screen.findByTestId('my-file-201')).toBeTruthy();
   });
 });
