@@ -117,8 +117,12 @@ export default function Subscription({ navigation }: RootScreenProps<'Subscripti
     // The screen stays: the payment is still pending, and its real return may follow.
     onFailed: (outcome) => {
       refreshUser();
-      // The link's own text is never shown: any app can send one.
-      showToastOrAlert(t(outcome === 'failed' ? 'Payment encountered an error.' : SUBSCRIPTION_REFUSED_TEXT));
+      if (outcome === 'failed') {
+        showToastOrAlert(t('Payment encountered an error.'));
+      } else {
+        // The link's own text is never shown: any app can send one.
+        showToastOrAlert(t(SUBSCRIPTION_REFUSED_TEXT));
+      }
     },
   });
   const { paying, payFromWallet } = useWalletPayment(pagePayment);
