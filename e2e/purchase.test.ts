@@ -3,6 +3,7 @@
 // Library and reads it.
 import type { Page } from 'playwright-core';
 
+import { defaultSettings } from '../devserver/settings';
 import { PersianTable } from '../src/localisation/PersianTable';
 import { signInWithCode, throughWindow, signInWithPassword, usePreview, type Preview } from './preview';
 
@@ -87,6 +88,10 @@ describe('buying an album in the payment window', () => {
 
 describe('a return link opened by a page of another origin', () => {
   const FORGER = 'https://forger.example/';
+  // Settings outlive the stand-in's reset: a test that changes the payment pages puts them back.
+  afterEach(() => {
+    preview.server.settings.paymentOutcome = defaultSettings().paymentOutcome;
+  });
 
   /**
    * Opens the app's return page with `query` from a page of another origin,
