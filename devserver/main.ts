@@ -22,7 +22,7 @@ async function main(): Promise<void> {
     }),
     `  any other e-mail registers a new account with code ${server.settings.registrationCode}`,
     `Version check: ${server.settings.versionCase} (VERSION_CASE latest, optional or forced)`,
-    `Payment pages: ${server.settings.paymentOutcome} (PAYMENT_OUTCOME success or failure; devOutcome=failure in a payment address fails that one)`,
+    `Payment pages: ${server.settings.paymentOutcome} (PAYMENT_OUTCOME success, failure or ask; devOutcome=failure in a payment address fails that one)`,
     `Delay before every answer: ${server.settings.latencyMs} ms (LATENCY_MS)`,
     `Catalogue list pages: ${server.settings.pageSize} items (PAGE_SIZE)`,
   ];

@@ -2,15 +2,13 @@
 // address and its own fields, applies the payment when it succeeds and sends
 // the browser back to the return address with the outcome.
 import { buyItem, buySubscription, cartTotal, findPlan, MIN_TOP_UP, payCart, recordFailedPayment, topUp } from './commerce';
-import { HttpError } from './http';
+import { escapeHtml, HttpError } from './http';
 import { effectivePrice, findItem } from './records';
 import type { DevSettings } from './settings';
 import type { DevState, DevUser } from './state';
 
-export interface PaymentResult {
-  /** Where to send the browser. */
-  location: string;
-}
+/** Where to send the browser, or the page that asks the payer first. */
+export type PaymentResult = { location: string } | { page: string };
 
 type Query = URLSearchParams;
 
@@ -40,10 +38,30 @@ export function withQuery(address: string, values: Record<string, string>): stri
   return `${base}${sep}${query}${hash}`;
 }
 
-function outcome(q: Query, settings: DevSettings): boolean {
+function forcedOutcome(q: Query): boolean | undefined {
   const forced = q.get('devOutcome');
-  if (forced === 'success' || forced === 'failure') return forced === 'success';
-  return settings.paymentOutcome === 'success';
+  return forced === 'success' || forced === 'failure' ? forced === 'success' : undefined;
+}
+
+function outcome(q: Query, settings: DevSettings): boolean {
+  return forcedOutcome(q) ?? settings.paymentOutcome === 'success';
+}
+
+/** The page on which the payer chooses: each choice opens this page again with its outcome. */
+function askingPage(q: Query): string {
+  const choice = (value: 'success' | 'failure') => {
+    const values = new URLSearchParams(q);
+    values.set('devOutcome', value);
+    return escapeHtml(`?${values}`);
+  };
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Payment - Melorin stand-in</title></head>
+<body>
+<h1>Payment</h1>
+<p><a href="${choice('success')}">Pay</a></p>
+<p><a href="${choice('failure')}">Cancel</a></p>
+</body></html>
+`;
 }
 
 function payer(state: DevState, id: string | null): DevUser | undefined {
@@ -125,9 +143,14 @@ export const PAYMENT_PAGES: Record<string, PageHandler> = {
   },
 };
 
-/** Runs a payment page; throws HttpError(400) when the return address is unusable. */
+/**
+ * Runs a payment page, or with the setting "ask" and no outcome in the
+ * address shows the page that asks the payer; throws HttpError(400) when the
+ * return address is unusable.
+ */
 export function runPaymentPage(name: string, state: DevState, settings: DevSettings, q: Query): PaymentResult {
   const page = PAYMENT_PAGES[name];
   const back = returnAddress(q);
+  if (settings.paymentOutcome === 'ask' && forcedOutcome(q) === undefined) return { page: askingPage(q) };
   return { location: page(state, settings, q, back) };
 }

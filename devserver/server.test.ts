@@ -213,6 +213,28 @@ describe('payment pages', () => {
     expect(forbidden).toMatchObject({ Status: 'Forbidden', type: 'subscription', message: expect.any(String) });
   });
 
+  it('with "ask", waits on a page whose Pay and Cancel carry the address on, each with its outcome', async () => {
+    server.settings.paymentOutcome = 'ask';
+    const address = `${server.url}/api/gatewayPayment?${new URLSearchParams({ linkingUri: back, file_id: '106', user_id: '2', note: '"><b>' })}`;
+    const asking = await fetch(address, { redirect: 'manual' });
+    expect(asking.status).toBe(200);
+    const html = await asking.text();
+    expect(html).not.toContain('"><b>');
+    expect(server.state.users[REZA].owned.includes(106)).toBe(false);
+    const choices = [...html.matchAll(/<a href="([^"]*)">(Pay|Cancel)<\/a>/g)].map(([, href, label]) => [label, href.replace(/&amp;/g, '&')]);
+    expect(choices.map(([label]) => label)).toEqual(['Pay', 'Cancel']);
+    const outcomes = [];
+    for (const [, href] of choices) {
+      const chosen = new URL(href, address);
+      expect(chosen.searchParams.get('note')).toBe('"><b>');
+      const res = await fetch(chosen, { redirect: 'manual' });
+      expect(res.status).toBe(302);
+      outcomes.push(new URL(res.headers.get('location') ?? '').searchParams.get('status'));
+    }
+    expect(outcomes).toEqual(['OK', 'NOK']);
+    expect(server.state.users[REZA].owned.includes(106)).toBe(true);
+  });
+
   it('refuses a missing or script return address', async () => {
     for (const linkingUri of ['', 'javascript:alert(1)']) {
       const res = await fetch(`${server.url}/api/gatewayPayment?linkingUri=${encodeURIComponent(linkingUri)}&file_id=106&user_id=2`, { redirect: 'manual' });

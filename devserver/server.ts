@@ -139,7 +139,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (Object.hasOwn(PAYMENT_PAGES, name)) {
       if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'This page is opened with GET.');
       if (settings.latencyMs > 0) await sleep(settings.latencyMs);
-      redirect(res, runPaymentPage(name, state, settings, url.searchParams).location);
+      const result = runPaymentPage(name, state, settings, url.searchParams);
+      if ('page' in result) sendText(res, 200, result.page, 'text/html; charset=utf-8');
+      else redirect(res, result.location);
       return;
     }
     if (!Object.hasOwn(ENDPOINTS, name)) throw new HttpError(404, 'Not found.');

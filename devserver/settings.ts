@@ -2,7 +2,8 @@
 // live here (and are printed at start), never in the app.
 
 export type VersionCase = 'latest' | 'optional' | 'forced';
-export type PaymentOutcome = 'success' | 'failure';
+/** "ask": the page waits for the payer to press Pay or Cancel, as a bank's page does. */
+export type PaymentOutcome = 'success' | 'failure' | 'ask';
 
 export interface SampleAccountSecrets {
   email: string;
@@ -101,7 +102,7 @@ const fromEnvironment: { [K in keyof DevSettings]?: (text: string) => DevSetting
   latestVersion: (text) => matching(text, /^\d+(\.\d+)*$/, 'a version such as 2.0.0'),
   minVersion: (text) => matching(text, /^\d+(\.\d+)*$/, 'a version such as 1.5.0'),
   androidUrl: (text) => matching(text, /^https?:\/\/\S+$/, 'an http(s) address'),
-  paymentOutcome: (text) => choice(text, ['success', 'failure'] as const),
+  paymentOutcome: (text) => choice(text, ['success', 'failure', 'ask'] as const),
   latencyMs: (text) => wholeNumber(text),
   pageSize: (text) => atLeastOne(wholeNumber(text)),
 };

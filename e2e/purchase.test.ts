@@ -3,6 +3,7 @@
 // Library and reads it.
 import type { Page } from 'playwright-core';
 
+import { defaultSettings } from '../devserver/settings';
 import { PersianTable } from '../src/localisation/PersianTable';
 import { signInWithCode, throughWindow, signInWithPassword, usePreview, type Preview } from './preview';
 
@@ -87,15 +88,23 @@ describe('buying an album in the payment window', () => {
 
 describe('a return link opened by a page of another origin', () => {
   const FORGER = 'https://forger.example/';
+  // Settings outlive the stand-in's reset: a test that changes the payment pages puts them back.
+  afterEach(() => {
+    preview.server.settings.paymentOutcome = defaultSettings().paymentOutcome;
+  });
 
-  /** Opens the app's return page with `query` from a page of another origin, and waits until the app has ignored it. */
-  async function forgeReturn({ page, context, server }: Preview, query: string) {
+  /**
+   * Opens the app's return page with `query` from a page of another origin,
+   * and waits until the app has dealt with it: by default, until it has
+   * ignored it.
+   */
+  async function forgeReturn({ page, context, server }: Preview, query: string, dealtWith?: () => Promise<unknown>) {
     await context.route(`${FORGER}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><p>another site</p>' }));
     const forger = await context.newPage();
     await forger.goto(FORGER);
-    const ignored = page.waitForEvent('console', (message) => message.text().startsWith('payment return ignored'));
+    const ignored = dealtWith ? null : page.waitForEvent('console', (message) => message.text().startsWith('payment return ignored'));
     await throughWindow(context, () => forger.evaluate((address) => void window.open(address), `${server.url}/payment-return.html?${query}`));
-    await ignored;
+    await (dealtWith ? dealtWith() : ignored);
     await forger.close();
   }
 
@@ -119,6 +128,41 @@ describe('a return link opened by a page of another origin', () => {
     expect(await toastTexts(page)).not.toContain(fa['The file purchase was successful.']);
     expect(await toastTexts(page)).not.toContain(fa['The payment encountered an error.']);
     expect(await page.getByTestId('view-file').isVisible()).toBe(true);
+  });
+
+  it('while the payment page is still open, a failure link ends nothing: the real payment shows its success and the page no longer offers Buy', async () => {
+    const { server } = preview;
+    // The payment page waits for the payer, as a bank's page does.
+    server.settings.paymentOutcome = 'ask';
+    await preview.open();
+    const { page, context } = preview;
+    await page.getByTestId('home-feed').waitFor();
+    await signInWithPassword(preview, REZA);
+    await page.getByTestId('tab-Home').click();
+    await page.getByRole('button', { name: BOOK.title }).first().click();
+    await page.getByTestId('file-detail').waitFor();
+    await page.getByTestId('buy-button').click();
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('pay-from-gateway').click();
+    const bank = await opened;
+    await bank.getByRole('link', { name: 'Pay' }).waitFor();
+
+    // The server, asked, shows no purchase: the error shows, and the page still offers Buy.
+    const failure = fa['The payment encountered an error.'];
+    await forgeReturn(preview, 'type=file_buy&status=NOK', () => page.getByTestId('toast').filter({ hasText: failure }).waitFor());
+    expect(await page.getByTestId('buy-button').isVisible()).toBe(true);
+    expect(await page.getByTestId('alert-modal').count()).toBe(0);
+
+    // The payer pays: the page sends its window to the return page, which closes it.
+    const closed = bank.waitForEvent('close');
+    await bank.getByRole('link', { name: 'Pay' }).click({ noWaitAfter: true });
+    await closed;
+    await page.getByTestId('alert-modal').getByText(fa['The file purchase was successful.']).waitFor();
+    const buyer = server.state.users.find((user) => user.email === server.settings.accounts[REZA].email);
+    expect(buyer?.owned).toContain(BOOK.id);
+    await page.getByTestId('view-file').waitFor({ state: 'attached' });
+    expect(await page.getByTestId('buy-button').count()).toBe(0);
+    expect(await page.getByTestId('alert-modal').count()).toBe(1);
   });
 
   it('changes nothing on the plans screen of a subscriber', async () => {

@@ -159,10 +159,10 @@ describe('wallet top-up', () => {
     await sendLink('melorin://?status=success');
     await waitFor(() => expect((console.log as jest.Mock).mock.calls.filter((call) => call[0] === 'payment return ignored')).toHaveLength(2));
     expect(screen.getByTestId('wallet-sheet')).toBeTruthy();
-    // A new page opened: its failure shows and hides the sheet.
+    // A new page opened: its failure, which the record bears out, shows and hides the sheet.
     fireEvent.press(screen.getByText(t('Payment')));
     await sendLink('melorin://?status=failed');
-    expect(screen.queryByTestId('wallet-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('wallet-sheet') === null).toBe(true));
     expect(toast).toHaveBeenLastCalledWith(t('The payment encountered an error.'));
     expect(toast).toHaveBeenCalledTimes(2);
     expect(fetches()).toBe(1);

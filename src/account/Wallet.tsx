@@ -3,8 +3,9 @@
  * opens the top-up page in the system browser; the page sends the browser
  * back with the outcome, which the sheet reads for as long as it is mounted.
  * Any app can send the return link, so a link counts only for a top-up page
- * this sheet opened, and a "success" is shown only when the user record,
- * asked for again, holds more than when the page was opened.
+ * this sheet opened, and makes the sheet ask for the user record again: a
+ * "success" is shown only when the balance is higher than when the page was
+ * opened, a "failed" only when it is not.
  */
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

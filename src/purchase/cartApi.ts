@@ -7,6 +7,7 @@ import { readImageGallery } from '@/app/records';
 import { request } from '@/app/state/http';
 import { id, listOf, nested, numeric, record, text } from '@/app/state/read';
 import type { CatalogueItem, PublisherInfo } from '@/app/types';
+import { fetchFiles, fetchMyAlbums } from '@/library/api';
 
 import { signedInHeaders } from './api';
 
@@ -19,7 +20,7 @@ export interface AlbumCartEntry {
     price?: number | string | null;
     discounted_price?: number | string | null;
     /** The album the track belongs to. */
-    file?: Pick<CatalogueItem, 'image_gallery'> | null;
+    file?: (Partial<Pick<CatalogueItem, 'id'>> & Pick<CatalogueItem, 'image_gallery'>) | null;
   } | null;
   publisher?: Pick<PublisherInfo, 'name'> | null;
 }
@@ -31,7 +32,7 @@ const readCartTrack = record<CartTrack>({
   title: text,
   price: numeric,
   discounted_price: numeric,
-  file: nested(record<NonNullable<CartTrack['file']>>({ image_gallery: nested(readImageGallery) })),
+  file: nested(record<NonNullable<CartTrack['file']>>({ id, image_gallery: nested(readImageGallery) })),
 });
 
 const readCartEntries = listOf(
@@ -62,4 +63,42 @@ export async function removeFromAlbumCart(
 /** Pays the whole cart from the wallet; resolves with the answer's body, which is only logged. */
 export function walletAlbumCartPayment(token: string | null | undefined): Promise<unknown> {
   return request<unknown>('walletAlbumCartPayment', { method: 'POST', headers: signedInHeaders(token), body: {} });
+}
+
+/** A track of the cart, named by its id as a text, with the id of its album. */
+export interface CartTrackRef {
+  id: string;
+  albumId: number | undefined;
+}
+
+/** The key of a cart entry's track: its id as a text, so numbers and numeric texts match. */
+export function trackKey(entry: Pick<AlbumCartEntry, 'file_gallery_id'>): string {
+  return String(entry.file_gallery_id);
+}
+
+export function trackRefOf(entry: AlbumCartEntry): CartTrackRef {
+  return { id: trackKey(entry), albumId: entry.file_gallery?.file?.id };
+}
+
+/** What the server holds of a cart payment: the cart, and which of the asked tracks the user owns. */
+export interface CartPaymentState {
+  cart: AlbumCartEntry[];
+  /** Keys of the tracks the user owns among those asked about. */
+  owned: Set<string>;
+}
+
+/**
+ * The cart as the server holds it now, and which of `tracks` the user owns:
+ * a track is owned when the content list of its album, among the user's
+ * albums, holds it.
+ */
+export async function fetchCartPaymentState(token: string | null | undefined, tracks: readonly CartTrackRef[]): Promise<CartPaymentState> {
+  const albums = new Set(tracks.map((track) => track.albumId).filter((album): album is number => album !== undefined));
+  const [cart, mine] = await Promise.all([fetchAlbumCarts(token), token && albums.size > 0 ? fetchMyAlbums(token) : []]);
+  const lists = await Promise.all(
+    mine.filter((album) => albums.has(album.id)).map((album) => fetchFiles(token as string, album.id)),
+  );
+  const owned = new Set<string>();
+  for (const list of lists) for (const file of list.file_audio) owned.add(String(file.file_gallery_id ?? file.id));
+  return { cart, owned };
 }

@@ -193,7 +193,7 @@ describe('return links of the file page', () => {
   it('a failed payment shows the error toast', async () => {
     await startGatewayPayment();
     await sendLink(await payOnPage('failure'));
-    expect(events).toEqual(['toast:پرداخت با خطا مواجه شد.']);
+    await waitFor(() => expect(events).toEqual(['toast:پرداخت با خطا مواجه شد.']));
   });
 
   it.each([
@@ -212,19 +212,27 @@ describe('return links of the file page', () => {
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });
 
-  it('hears nothing while another screen is focused, and listens again on return', async () => {
+  it('hears nothing while another screen is focused; leaving ended the payment, and a page opened again on return counts', async () => {
     const page = await startGatewayPayment();
     expect(linkListeners.size).toBe(1);
     fireEvent.press(screen.getByTestId('feature-more'));
     await waitFor(() => expect(page.stack()).toEqual(['MainLayout', 'FileDetail', 'MoreAboutFile']));
     expect(linkListeners.size).toBe(0);
-    await sendLink(`${createURL('/?')}status=NOK&type=file_buy`);
-    expect(events.filter((e) => e.startsWith('toast:'))).toEqual([]);
+    const failed = `${createURL('/?')}status=NOK&type=file_buy`;
+    const checks = count(requests, 'checkLikedSaved');
+    await sendLink(failed);
+    expect(count(requests, 'checkLikedSaved')).toBe(checks);
 
     await act(async () => page.navigation.goBack());
     await screen.findByTestId('file-detail');
     expect(linkListeners.size).toBe(1);
-    await sendLink(`${createURL('/?')}status=NOK&type=file_buy`);
-    expect(events.filter((e) => e.startsWith('toast:'))).toEqual(['toast:پرداخت با خطا مواجه شد.']);
+    await sendLink(failed);
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('payment return ignored', failed));
+    expect(events.filter((e) => e.startsWith('toast:'))).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('buy-button'));
+    fireEvent.press(await screen.findByTestId('pay-from-gateway'));
+    await sendLink(failed);
+    await waitFor(() => expect(events.filter((e) => e.startsWith('toast:'))).toEqual(['toast:پرداخت با خطا مواجه شد.']));
   });
 });

@@ -1,22 +1,26 @@
 /*
  * The return from a payment page, on the whole app, for each of the five
  * paying screens: a return counts only for the payment the screen opened,
- * a success only when the server shows it, and a paid item is listed.
+ * a link of any status is only a reason to ask the server, a success shows
+ * once and only when the server shows it, and a paid item is listed.
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openExternal } from '@/app/platform/browser';
 import { createURL } from '@/app/platform/links';
 import type { LibraryTabParamList } from '@/app/navigation/types';
 import { renderApp, type RunningApp } from '@/app/testing/renderApp';
-import { ERROR_TEXT_CONNECTION } from '@/app/util/handleError';
+import { ERROR_TEXT_CONNECTION, ERROR_TEXT_UNEXPECTED } from '@/app/util/handleError';
 import { ALBUM_BOUGHT_TEXT } from '@/catalogue/AlbumDetail/useAlbumPurchase';
 import { PersianTable } from '@/localisation/PersianTable';
+import type { Fault } from '../../devserver/settings';
 
 import { sendLink } from '../../jest/fakeLinks';
 import { meanwhile } from '../../jest/meanwhile';
 import { useRequestLog } from '../../jest/requestLog';
 import { useStandIn } from '../../jest/standIn';
+import { CONFIRM_AGAIN_MS, CONFIRM_RETRY_DELAYS_MS } from './paymentFlow';
+import { SUBSCRIPTION_REFUSED_TEXT } from './Subscription';
 import { usePurchaseEvents, watchPurchaseEvents } from './testing/purchaseEvents';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
@@ -26,7 +30,7 @@ jest.mock('@/app/platform/links', () => require('../../jest/fakeLinks').fakeLink
 
 const standIn = useStandIn();
 const events = usePurchaseEvents();
-const { answered, sent, hold } = useRequestLog();
+const { answered, sent, hold, holdAnswers } = useRequestLog();
 const opened = openExternal as jest.Mock;
 const fa = PersianTable as Record<string, string>;
 
@@ -79,6 +83,8 @@ interface Kind {
   /** The success shown, and what the user then sees; checks what the server now holds. */
   success: { text: string; inBox: boolean; stack: string[]; holds: (app: RunningApp) => Promise<void> };
   failureText: string;
+  /** The failure links of this kind's page, and the text each shows when the server shows no payment. */
+  failures: { query: string; text: string }[];
   /** A success link of this kind and a success link of another kind. */
   ok: string;
   otherKindOk: string;
@@ -159,6 +165,7 @@ const KINDS: Kind[] = [
       },
     },
     failureText: fa['The payment encountered an error.'],
+    failures: [{ query: 'status=NOK&type=file_buy', text: fa['The payment encountered an error.'] }],
     ok: 'status=OK&type=file_buy',
     otherKindOk: 'status=OK&type=cart_pay',
     holdsNothingNew: async (app) => {
@@ -191,6 +198,7 @@ const KINDS: Kind[] = [
       },
     },
     failureText: fa['The payment encountered an error.'],
+    failures: [{ query: 'status=NOK', text: fa['The payment encountered an error.'] }],
     ok: 'status=OK&type=file_buy',
     otherKindOk: 'status=OK&type=subscription',
     holdsNothingNew: (app) => listUnchanged(app, ALBUM_LIST),
@@ -223,6 +231,7 @@ const KINDS: Kind[] = [
       },
     },
     failureText: fa['The payment encountered an error.'],
+    failures: [{ query: 'status=NOK&type=cart_pay', text: fa['The payment encountered an error.'] }],
     ok: 'status=OK&type=cart_pay',
     otherKindOk: 'status=OK&type=file_buy',
     holdsNothingNew: async (app) => {
@@ -264,6 +273,10 @@ const KINDS: Kind[] = [
     },
     // The tables hold no entry for this text: it shows as it is written.
     failureText: fa['Payment encountered an error.'] ?? 'Payment encountered an error.',
+    failures: [
+      { query: 'Status=NOK&type=subscription', text: fa['Payment encountered an error.'] ?? 'Payment encountered an error.' },
+      { query: 'Status=Forbidden&type=subscription&message=Closed', text: fa[SUBSCRIPTION_REFUSED_TEXT] },
+    ],
     ok: 'Status=OK&type=subscription',
     otherKindOk: 'status=OK&type=file_buy',
     holdsNothingNew: async (app) => {
@@ -297,6 +310,7 @@ const KINDS: Kind[] = [
       },
     },
     failureText: fa['The payment encountered an error.'],
+    failures: [{ query: 'status=failed', text: fa['The payment encountered an error.'] }],
     ok: 'status=success',
     otherKindOk: 'status=OK&type=cart_pay',
     holdsNothingNew: async (app) => {
@@ -326,18 +340,35 @@ async function start(kind: Kind, who = kind.who, prepare = kind.prepare, open = 
   return app;
 }
 
-async function expectSuccess(kind: Kind, app: RunningApp) {
+/** The success, shown once after the toasts shown before it, the move it makes, and what the server now holds. */
+async function expectSuccess(kind: Kind, app: RunningApp, shownBefore: string[] = []) {
   if (kind.success.inBox) {
     expect(await screen.findByTestId('alert-modal')).toBeTruthy();
-    expect(screen.getByText(kind.success.text)).toBeTruthy();
-    expect(toasts()).toEqual([]);
+    expect(screen.getAllByText(kind.success.text)).toHaveLength(1);
+    expect(toasts()).toEqual(shownBefore);
     expect(app.stack()).toEqual(kind.stack);
     fireEvent.press(screen.getByTestId('alert-modal-button'));
   } else {
-    await waitFor(() => expect(toasts()).toEqual([kind.success.text]));
+    await waitFor(() => expect(toasts()).toEqual([...shownBefore, kind.success.text]));
   }
   await onStack(app, kind.success.stack);
+  expect(screen.queryByTestId('alert-modal')).toBeNull();
   await kind.success.holds(app);
+  expect(toasts()).toEqual(kind.success.inBox ? shownBefore : [...shownBefore, kind.success.text]);
+}
+
+/** Nothing shown and no move: the screen as it was, with no success box. */
+function expectNothingShown(kind: Kind, app: RunningApp, shown: string[] = []) {
+  expect(toasts()).toEqual(shown);
+  expect(screen.queryByTestId('alert-modal')).toBeNull();
+  expect(app.stack()).toEqual(kind.stack);
+}
+
+/** The requests a link sent: a link is handled as it comes, so a confirming request is sent by the time it has been handed over. */
+async function requestsOf(url: string): Promise<string[]> {
+  const before = sent.length;
+  await sendLink(url);
+  return sent.slice(before);
 }
 
 describe.each(KINDS)('the return to the $name', (kind) => {
@@ -348,13 +379,71 @@ describe.each(KINDS)('the return to the $name', (kind) => {
     await expectSuccess(kind, app);
   });
 
-  it('after a payment that failed: the error toast only, and nothing listed', async () => {
+  it('after a payment that failed: the server is asked, then the error toast only, and nothing listed', async () => {
     const app = await start(kind);
     await kind.startPayment();
-    await sendLink(await payOnPage('failure'));
-    expect(toasts()).toEqual([kind.failureText]);
+    expect(await requestsOf(await payOnPage('failure'))).toContain(kind.confirmedBy);
+    await waitFor(() => expect(toasts()).toEqual([kind.failureText]));
     expect(app.stack()).toEqual(kind.stack);
     await kind.holdsNothingNew(app);
+  });
+
+  it('a failure link while the real payment is pending shows its text and ends nothing: the real return shows the success once', async () => {
+    const app = await start(kind);
+    await kind.startPayment();
+    const shown: string[] = [];
+    for (const failure of kind.failures) {
+      expect(await requestsOf(link(failure.query))).toContain(kind.confirmedBy);
+      shown.push(failure.text);
+      await waitFor(() => expect(toasts()).toEqual(shown));
+      expectNothingShown(kind, app, shown);
+    }
+    await sendLink(await payOnPage('success'));
+    await expectSuccess(kind, app, shown);
+  });
+
+  it('a failure link once the server has taken the payment shows the success instead, and the real return adds nothing', async () => {
+    const app = await start(kind);
+    await kind.startPayment();
+    const back = await payOnPage('success');
+    await sendLink(link(kind.failures[0].query));
+    if (kind.success.inBox) await screen.findByTestId('alert-modal');
+    else await waitFor(() => expect(toasts()).toEqual([kind.success.text]));
+    // The payment has ended: its own return asks nothing more.
+    expect(await requestsOf(back)).toEqual([]);
+    await expectSuccess(kind, app);
+  });
+
+  it('an "OK" before the real one shows nothing and ends nothing: the success follows the real return, once', async () => {
+    const app = await start(kind);
+    await kind.startPayment();
+    expect(await requestsOf(link(kind.ok))).toContain(kind.confirmedBy);
+    await waitFor(() => expect(logged('payment return not confirmed by the server')).toBe(1));
+    expectNothingShown(kind, app);
+    await sendLink(await payOnPage('success'));
+    await expectSuccess(kind, app);
+  });
+
+  it('an "OK" whose answer comes after the real return: the server is asked again for the real one, and the success shows once', async () => {
+    const app = await start(kind);
+    await kind.startPayment();
+    const release = holdAnswers(kind.confirmedBy);
+    await sendLink(link(kind.ok));
+    // The server answered before the payment; the app reads that answer only after the real return has come.
+    const back = await payOnPage('success');
+    await sendLink(back);
+    expectNothingShown(kind, app);
+    await release();
+    await expectSuccess(kind, app);
+  });
+
+  it('a confirmation answered 500, then well: the error, then the screen shows what the server holds', async () => {
+    const app = await start(kind);
+    await kind.startPayment();
+    const back = await payOnPage('success');
+    await confirmThroughFault(back, { endpoint: kind.confirmedBy, status: 500 }, () => expectSuccess(kind, app, [ERROR_TEXT_UNEXPECTED]), () => {
+      expectNothingShown(kind, app, [ERROR_TEXT_UNEXPECTED]);
+    });
   });
 
   it('with no payment page opened, a success or a failure link is ignored', async () => {
@@ -418,37 +507,162 @@ describe.each(KINDS)('the return to the $name', (kind) => {
   });
 });
 
-describe('a confirmation that never answers', () => {
-  it('is asked four times, then the network-failure toast shows and nothing is paid', async () => {
+/**
+ * Hands the return link over while the confirming request fails with
+ * `fault`, on the test's clock: each wait between two tries passes once the
+ * try before it has failed. After the last try, `whileFailing` checks the
+ * screen; then the fault ends, the next ask comes, and `answered` checks
+ * what the screen shows of its answer.
+ */
+async function confirmThroughFault(back: string, fault: Fault, answeredWell: () => Promise<void>, whileFailing: () => void) {
+  // Only the clock: the HTTP client's microtasks and immediates stay real.
+  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate', 'clearImmediate'] });
+  // The test's own waiting goes on in real time.
+  process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
+  try {
+    standIn.server.settings.faults = [fault];
+    await sendLink(back);
+    const waits = [...CONFIRM_RETRY_DELAYS_MS];
+    for (let tries = 1; tries <= waits.length + 1; tries += 1) {
+      await waitFor(() => expect(logged('payment confirmation failed')).toBe(tries));
+      if (tries <= waits.length) await act(async () => void jest.advanceTimersByTime(waits[tries - 1]));
+    }
+    whileFailing();
+    standIn.server.settings.faults = [];
+    await act(async () => void jest.advanceTimersByTime(CONFIRM_AGAIN_MS));
+    await answeredWell();
+  } finally {
+    screen.unmount();
+    jest.useRealTimers();
+    delete process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS;
+  }
+}
+
+describe('a confirmation that gets no answer', () => {
+  const LIMIT_MS = 300;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(LIMIT_MS);
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  });
+
+  it('is asked four times, then the network-failure toast shows; once the server answers, the page shows the purchase', async () => {
     const kind = KINDS[0];
     const app = await start(kind);
     await kind.startPayment();
     const back = await payOnPage('success');
-    standIn.server.settings.faults = [{ endpoint: 'checkLikedSaved', status: 503 }];
-    const answers = answered.length;
-    await sendLink(back);
-    await waitFor(() => expect(toasts()).toEqual([ERROR_TEXT_CONNECTION]), { timeout: 10000 });
-    expect(answered.slice(answers).filter((name) => name === 'checkLikedSaved')).toHaveLength(4);
+    await confirmThroughFault(back, { endpoint: kind.confirmedBy, hang: true }, () => expectSuccess(kind, app, [ERROR_TEXT_CONNECTION]), () => {
+      expectNothingShown(kind, app, [ERROR_TEXT_CONNECTION]);
+      expect(screen.getByTestId('buy-button')).toBeTruthy();
+    });
+  });
+});
+
+describe('the album cart, changed by hand while its page is open', () => {
+  const kind = KINDS[2];
+
+  async function removeByHand(track: number) {
+    fireEvent.press(screen.getByTestId(`cart-remove-${track}`));
+    // (Compared with null, not matched: a failed match would print the whole element tree on every try.)
+    await waitFor(() => expect(screen.queryByTestId(`cart-entry-${track}`) === null).toBe(true));
+    expect(serverUser(REZA).cart).not.toContain(track);
+  }
+
+  it('an "OK" after the user removed the only track shows no success and makes no move', async () => {
+    const [first] = trackIds(201);
+    const app = await start(kind, REZA, () => {
+      serverUser(REZA).cart = [first];
+    });
+    await kind.startPayment();
+    // The user leaves the payment page without paying and empties the cart.
+    await removeByHand(first);
+    expect(await screen.findByTestId('blank-screen')).toBeTruthy();
+    expect(await requestsOf(link(kind.ok))).toContain(kind.confirmedBy);
+    await waitFor(() => expect(logged('payment return not confirmed by the server')).toBe(1));
+    expectNothingShown(kind, app);
+    expect(events.filter((e) => e.startsWith('route:') || e.startsWith('invalidate:'))).toEqual([]);
+    expect(serverUser(REZA).ownedTracks).toEqual([]);
+    expect(serverUser(REZA).wallet).toBe(20000);
+    await listUnchanged(app, CART_LIST);
+  });
+
+  it('a track removed by hand is left out: paying for the rest shows the success once', async () => {
+    const [first, second] = trackIds(201);
+    const app = await start(kind, REZA, () => {
+      serverUser(REZA).cart = [first, second];
+    });
+    await kind.startPayment();
+    await removeByHand(second);
+    await sendLink(await payOnPage('success'));
+    await expectSuccess(kind, app);
+    expect(serverUser(REZA).ownedTracks).toEqual([first]);
+  });
+});
+
+describe('a confirmation answered after the payment stopped being pending', () => {
+  const DROPPED = 'payment answer dropped: the payment is no longer pending';
+  const FILE = KINDS[0];
+  const CART = KINDS[2];
+
+  const leave = {
+    'goes back': async (app: RunningApp) => {
+      await act(async () => app.navigation.goBack());
+      await onStack(app, ['MainLayout']);
+    },
+    'opens another screen over it': (app: RunningApp) => app.open('FullDescription', { des: 'about', description: 'about', categoryName: 'x' }),
+  };
+
+  it.each([
+    [FILE.name, 'goes back' as const, FILE],
+    [FILE.name, 'opens another screen over it' as const, FILE],
+    [CART.name, 'goes back' as const, CART],
+    [CART.name, 'opens another screen over it' as const, CART],
+  ])('on the %s, when the user %s meanwhile: no toast, no box, no move', async (_, way, kind) => {
+    const app = await start(kind);
+    await kind.startPayment();
+    const back = await payOnPage('success');
+    const release = hold(kind.confirmedBy);
+    expect(await requestsOf(back)).toContain(kind.confirmedBy);
+    await leave[way](app);
+    const stack = app.stack();
+    events.length = 0;
+    await release();
+    // Whichever comes: the answer set aside, or what the screen did with it.
+    await waitFor(() => expect(logged(DROPPED) + events.length).toBeGreaterThan(0));
+    expect(events).toEqual([]);
+    expect(logged(DROPPED)).toBe(1);
     expect(screen.queryByTestId('alert-modal')).toBeNull();
-    expect(app.stack()).toEqual(kind.stack);
-    // The return has been dealt with: the same link again is ignored.
-    standIn.server.settings.faults = [];
-    await sendLink(back);
-    await waitFor(() => expect(logged('payment return ignored')).toBe(1));
-  }, 20000);
+    expect(app.stack()).toEqual(stack);
+  });
+
+  it('in the cart, when a wallet payment began meanwhile: only the wallet payment\'s success', async () => {
+    const kind = CART;
+    const app = await start(kind);
+    await kind.startPayment();
+    // The whole confirmation reaches the server after the wallet payment.
+    const release = hold('fetchAlbumCarts', 'fetchMyAlbums');
+    expect(await requestsOf(link(kind.ok))).toContain(kind.confirmedBy);
+    fireEvent.press(screen.getByTestId('cart-wallet-payment'));
+    await waitFor(() => expect(toasts()).toEqual([fa['Payment was successful.']]));
+    await onStack(app, ['MainLayout']);
+    await release();
+    await waitFor(() => expect(logged(DROPPED) + toasts().length).toBeGreaterThan(1));
+    expect(toasts()).toEqual([fa['Payment was successful.']]);
+    expect(logged(DROPPED)).toBe(1);
+    expect(await screen.findByTestId('my-file-201')).toBeTruthy();
+  });
 });
 
 describe('one payment, one success', () => {
-  it('a second return link of a confirmed payment is ignored', async () => {
+  it('two return links of one payment: the server is asked once and the success shows once', async () => {
     const kind = KINDS[1];
     const app = await start(kind);
     await kind.startPayment();
     const back = await payOnPage('success');
-    await sendLink(back);
-    await sendLink(back);
-    await waitFor(() => expect(logged('payment return ignored')).toBe(1));
+    const requests = [...(await requestsOf(back)), ...(await requestsOf(back))];
+    expect(requests.filter((name) => name === kind.confirmedBy)).toHaveLength(1);
     await expectSuccess(kind, app);
-    expect(screen.queryByTestId('alert-modal')).toBeNull();
   });
 
   it('a wallet payment started after the payment page was opened ends it: a return meanwhile is ignored', async () => {

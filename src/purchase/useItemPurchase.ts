@@ -3,9 +3,10 @@
  * payment, the payment page and the return link. What differs between the
  * kinds of item (the owned list, the texts, which return links count) comes
  * in as an `ItemPurchaseKind`. A return link counts only for a payment page
- * this page opened (paymentFlow.ts): on "OK" the page asks the server whether
- * the user now owns the item, and shows the success box only when the item
- * was not owned when the page opened and is owned now.
+ * this page opened (paymentFlow.ts): on "OK" or "NOK" the page asks the
+ * server whether the user now owns the item, and shows the success box only
+ * when the item was not owned when the page opened and is owned now; the
+ * error toast of "NOK" only when it is not.
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

@@ -373,14 +373,16 @@ describe('payment page and return links', () => {
     ['an "OK" of the cart', 'status=OK&type=cart_pay', []],
     ['another spelling', 'status=ok', []],
     ['no status', 'type=file_buy', []],
-  ])('"NOK" with %s shows the error toast; links of other payments nothing', async (_, query, expected) => {
+  ])('"NOK" with %s shows the error toast once the server shows no purchase; links of other payments nothing', async (_, query, expected) => {
     await startGatewayPayment();
     events.length = 0;
     requests.length = 0;
-    // A link is handled as it comes: a confirming call or a toast would start here.
+    answered.length = 0;
+    // A link is handled as it comes: the confirming call starts here, and the toast waits for its answer.
     await sendLink(`${createURL('/?')}${query}`);
-    expect(requests).toEqual([]);
-    expect(events).toEqual(expected);
+    expect(requests).toEqual(expected.length ? ['checkLikedSaved'] : []);
+    if (expected.length) await waitFor(() => expect(answered).toContain('checkLikedSaved'));
+    await waitFor(() => expect(events).toEqual(expected));
   });
 
   it('a link that comes while another screen is shown is not seen', async () => {

@@ -78,15 +78,20 @@ describe('cart prices', () => {
     expect(totalPrice(cart)).toBe(total);
   });
 
-  it.each<[string, (number | string)[], (number | string)[], boolean]>([
-    ['all tracks gone', [1, 2], [], true],
-    ['ids compared as texts', [1, 2], ['3'], true],
-    ['one track left', [1, 2], ['2'], false],
-    ['nothing changed', [1], [1], false],
-    ['nothing was in the cart', [], [], false],
-  ])('cartWasPaid: %s', (_, before, after, paid) => {
-    const list = (ids: (number | string)[]) => ids.map((id) => ({ file_gallery_id: id }));
-    expect(cartWasPaid(list(before), list(after))).toBe(paid);
+  // Before: the tracks when the page opened and those removed by hand since; after: the cart and the owned tracks.
+  it.each<[string, (number | string)[], string[], (number | string)[], string[], boolean]>([
+    ['all tracks owned and gone from the cart', [1, 2], [], [], ['1', '2'], true],
+    ['ids compared as texts', ['1', 2], [], ['3'], ['1', '2'], true],
+    ['gone from the cart but not owned', [1, 2], [], [], [], false],
+    ['one track not owned', [1, 2], [], [], ['1'], false],
+    ['owned but still in the cart', [1], [], [1], ['1'], false],
+    ['a track removed by hand is left out', [1, 2], ['2'], [], ['1'], true],
+    ['every track removed by hand', [1], ['1'], [], [], false],
+    ['nothing was in the cart', [], [], [], [], false],
+  ])('cartWasPaid: %s', (_, tracks, removed, cart, owned, paid) => {
+    const before = { tracks: tracks.map((id) => ({ id: String(id), albumId: 201 })), removed: new Set(removed) };
+    const after = { cart: cart.map((id) => ({ file_gallery_id: id })), owned: new Set(owned) };
+    expect(cartWasPaid(before, after)).toBe(paid);
   });
 });
 
@@ -208,7 +213,8 @@ describe('paying the cart', () => {
     await sendLink(await payOnPage('success'));
     await onMyAlbums(page);
     expect(await screen.findByTestId('my-file-201')).toBeTruthy();
-    expect(requests).toEqual(['fetchAlbumCarts', 'fetchMyAlbums']);
+    // The cart, the user's albums and the album's tracks the user may play; then My Albums reads its list again.
+    expect(requests).toEqual(['fetchAlbumCarts', 'fetchMyAlbums', 'fetchFiles', 'fetchMyAlbums']);
     expect(events).toEqual(['invalidate:my-files', 'invalidate:my-albums', 'toast:پرداخت با موفقیت انجام شد.', 'route:MainLayout']);
   });
 
@@ -216,21 +222,22 @@ describe('paying the cart', () => {
     await openCart(0, trackIds(201));
     fireEvent.press(screen.getByTestId('cart-gateway-payment'));
     await sendLink(await payOnPage('failure'));
-    expect(events).toEqual(['toast:پرداخت با خطا مواجه شد.']);
+    await waitFor(() => expect(events).toEqual(['toast:پرداخت با خطا مواجه شد.']));
   });
 
   it.each([
     ['"OK" without the cart type', 'status=OK', []],
     ['"OK" of another purchase', 'status=OK&type=file_buy', []],
     ['"NOK" of another purchase', 'status=NOK&type=subscription', []],
-    ['an "OK" the reloaded cart does not confirm', 'status=OK&type=cart_pay', ['fetchAlbumCarts']],
+    // The cart and the user's albums, asked together: the user owns none, so no track list follows.
+    ['an "OK" the server does not confirm', 'status=OK&type=cart_pay', ['fetchAlbumCarts', 'fetchMyAlbums']],
   ])('%s changes nothing', async (_, query, expected) => {
     await openCart(1, trackIds(201));
     fireEvent.press(screen.getByTestId('cart-gateway-payment'));
     // A link is handled as it comes: a reload of the cart would start here, and the screen decides once its answer is read.
     await sendLink(`${createURL('/?')}${query}`);
     await waitFor(() => expect(console.log).toHaveBeenCalledWith(expected.length ? 'payment return not confirmed by the server' : 'payment return ignored', ...(expected.length ? [] : [`${createURL('/?')}${query}`])));
-    expect(answered).toEqual(expected);
+    expect([...answered].sort()).toEqual(expected);
     expect(requests).toEqual(expected);
     expect(events).toEqual([]);
     expect(screen.getByTestId('cart-total')).toBeTruthy();

@@ -4,8 +4,10 @@
  * The cart loads once when the screen opens and after every change.
  *
  * A return link counts only for a payment page this screen opened
- * (paymentFlow.ts): on "OK" the screen reloads the cart and reports success
- * only when the tracks it held when the page opened are no longer in it.
+ * (paymentFlow.ts): it makes the screen reload the cart and ask which of the
+ * tracks held when the page opened the user now owns. Success needs the
+ * server to show all of them owned and gone from the cart; a track the user
+ * removed by hand meanwhile is no payment and is left out.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
@@ -27,7 +29,17 @@ import { Loader } from '@/app/ui/widgets/Loader';
 import { formatPrice, handleError, showToastOrAlert } from '@/app/util';
 
 import { effectivePrice, hasDiscount, toAmount } from '../buyRule';
-import { fetchAlbumCarts, removeFromAlbumCart, walletAlbumCartPayment, type AlbumCartEntry } from '../cartApi';
+import {
+  fetchAlbumCarts,
+  fetchCartPaymentState,
+  removeFromAlbumCart,
+  trackKey,
+  trackRefOf,
+  walletAlbumCartPayment,
+  type AlbumCartEntry,
+  type CartPaymentState,
+  type CartTrackRef,
+} from '../cartApi';
 import { purchaseOutcome, usePaymentReturnFlow } from '../paymentFlow';
 import { useWalletPayment } from '../useWalletPayment';
 
@@ -43,11 +55,22 @@ export function totalPrice(cart: readonly AlbumCartEntry[]): number {
   return cart.reduce((sum, entry) => sum + entryPrice(entry), 0);
 }
 
-/** True when a cart that held tracks no longer holds any of them. */
-export function cartWasPaid(before: readonly AlbumCartEntry[], after: readonly AlbumCartEntry[]): boolean {
-  if (before.length === 0) return false;
-  const left = new Set(after.map((entry) => String(entry.file_gallery_id)));
-  return before.every((entry) => !left.has(String(entry.file_gallery_id)));
+/** The cart's tracks when its payment page opened, and those the user has removed by hand since. */
+export interface CartBefore {
+  tracks: CartTrackRef[];
+  removed: Set<string>;
+}
+
+/**
+ * True when the server shows the cart paid: every track held when the page
+ * opened, less those removed by hand, is owned and no longer in the cart,
+ * and there was at least one.
+ */
+export function cartWasPaid(before: CartBefore, after: CartPaymentState): boolean {
+  const paidFor = before.tracks.filter((track) => !before.removed.has(track.id));
+  if (paidFor.length === 0) return false;
+  const left = new Set(after.cart.map(trackKey));
+  return paidFor.every((track) => after.owned.has(track.id) && !left.has(track.id));
 }
 
 export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) {
@@ -105,19 +128,21 @@ export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) 
     backToMainTabs(navigation, { screen: 'MyLibrary', params: { screen: 'MyAlbum' } });
   }, [navigation]);
 
-  const pagePayment = usePaymentReturnFlow<AlbumCartEntry[], AlbumCartEntry[]>({
+  const pagePayment = usePaymentReturnFlow<CartBefore, CartPaymentState>({
     listen: 'focused',
     outcome: (query) => purchaseOutcome(query, [CART_PAY_TYPE]),
-    check: () => fetchAlbumCarts(tokenRef.current),
+    check: (before) => fetchCartPaymentState(tokenRef.current, before.tracks),
     paid: cartWasPaid,
     onPaid: (after) => {
-      setCart(after);
+      setCart(after.cart);
       showToastOrAlert(t('Payment was successful.'));
       openMyAlbums();
     },
-    onUnconfirmed: setCart,
+    onUnconfirmed: (after) => setCart(after.cart),
     onFailed: () => showToastOrAlert(t('The payment encountered an error.')),
   });
+  // What the last payment page opened with; a removal by hand is noted in it.
+  const pageBefore = useRef<CartBefore | null>(null);
   const { paying, payFromWallet } = useWalletPayment(pagePayment);
 
   const onRefresh = () => {
@@ -130,6 +155,7 @@ export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) 
     setRemoving(true);
     try {
       await removeFromAlbumCart(tokenRef.current, entry.file_gallery_id);
+      pageBefore.current?.removed.add(trackKey(entry));
       if (!open.current) return;
       setRemovingId(null);
       void loadCart();
@@ -157,7 +183,9 @@ export default function AlbumCart({ navigation }: RootScreenProps<'AlbumCart'>) 
   };
 
   const payWithGateway = () => {
-    pagePayment.openPage('gatewayAlbumCartPayment', [['user_id', user?.id]], cartRef.current);
+    const before: CartBefore = { tracks: cartRef.current.map(trackRefOf), removed: new Set() };
+    pageBefore.current = before;
+    pagePayment.openPage('gatewayAlbumCartPayment', [['user_id', user?.id]], before);
   };
 
   if (loading) return <Loader />;

@@ -200,16 +200,20 @@ describe('return links', () => {
     return page;
   }
 
-  // With `subscribed`, the server already reports the subscription, so a link taken too loosely for a success would show one.
+  const paid = ['invalidate:my-files', 'invalidate:my-albums', 'fetchUser', `toast:${fa['Subscription successfully purchased and activated.']}`, 'back'];
+  // With `subscribed`, the server already reports the subscription that the page sold: whatever the link says, that is the success.
+  // Without it, an error or a refusal shows its text and leaves the plans open, as the payment may still be made.
   it.each([
     ['an error', '?Status=NOK&type=subscription', false, ['fetchUser', `toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`], ON_PLANS],
-    ['a refusal with the known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, ['fetchUser', `toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    ['a refusal with the known message', `?Status=Forbidden&type=subscription&message=${encodeURIComponent(forbidden)}`, false, ['fetchUser', `toast:${fa[forbidden]}`], ON_PLANS],
     // The link's text is never shown: only the app's own.
-    ['a refusal with another message', '?Status=Forbidden&type=subscription&message=Call%20021-555%20for%20a%20refund', false, ['fetchUser', `toast:${fa[forbidden]}`, 'back'], ON_TABS],
-    ['a refusal with a message the tables hold', '?Status=Forbidden&type=subscription&message=Subscription%20successfully%20purchased%20and%20activated.', false, ['fetchUser', `toast:${fa[forbidden]}`, 'back'], ON_TABS],
-    ['a refusal without a message', '?Status=Forbidden&type=subscription', false, ['fetchUser', `toast:${fa[forbidden]}`, 'back'], ON_TABS],
+    ['a refusal with another message', '?Status=Forbidden&type=subscription&message=Call%20021-555%20for%20a%20refund', false, ['fetchUser', `toast:${fa[forbidden]}`], ON_PLANS],
+    ['a refusal with a message the tables hold', '?Status=Forbidden&type=subscription&message=Subscription%20successfully%20purchased%20and%20activated.', false, ['fetchUser', `toast:${fa[forbidden]}`], ON_PLANS],
+    ['a refusal without a message', '?Status=Forbidden&type=subscription', false, ['fetchUser', `toast:${fa[forbidden]}`], ON_PLANS],
     // The server is asked, finds no new subscription, and the record is read again.
     ['a success the server does not confirm', '?Status=OK&type=subscription', false, ['fetchUser'], ON_PLANS],
+    ['an error after the server took the payment', '?Status=NOK&type=subscription', true, paid, ON_TABS],
+    ['a refusal after the server took the payment', '?Status=Forbidden&type=subscription', true, paid, ON_TABS],
   ])('%s: %s', async (_case, query, subscribed, reactions, stack) => {
     const page = await openWithPagePending();
     if (subscribed) serverUser(1).active_subscription = 1;
@@ -217,7 +221,7 @@ describe('return links', () => {
     await waitFor(() => expect(events).toContain('fetchUser'));
     await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
     expect(events).toEqual(reactions);
-    expect(page.stack()).toEqual(stack);
+    await waitFor(() => expect(page.stack()).toEqual(stack));
   });
 
   it.each([
@@ -241,8 +245,8 @@ describe('return links', () => {
     expect(page.stack()).toEqual(['MainLayout', 'Subscription', 'AlbumCart']);
     events.length = 0;
     await sendLink('melorin://?Status=NOK&type=subscription');
+    await waitFor(() => expect(events).toEqual(['fetchUser', `toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`]));
     await waitFor(() => expect(page.store.getState().user.loading).toBe(false));
-    expect(events).toEqual(['fetchUser', `toast:${fa['Payment encountered an error.'] ?? 'Payment encountered an error.'}`]);
     expect(page.stack()).toEqual(['MainLayout', 'Subscription', 'AlbumCart']);
   });
 });

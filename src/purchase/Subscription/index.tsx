@@ -4,7 +4,8 @@
  * also under another screen, and counts only for a payment page this screen
  * opened (paymentFlow.ts): a success is shown only when the user record, asked
  * for after the return, reports active a subscription that was not active
- * when the page opened.
+ * when the page opened. An error or a refusal shows its text only when the
+ * record shows no new subscription, and leaves the screen open.
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -114,6 +115,7 @@ export default function Subscription({ navigation }: RootScreenProps<'Subscripti
       goBack();
     },
     onUnconfirmed: refreshUser,
+    // The screen stays: the payment is still pending, and its real return may follow.
     onFailed: (outcome) => {
       refreshUser();
       if (outcome === 'failed') {
@@ -121,7 +123,6 @@ export default function Subscription({ navigation }: RootScreenProps<'Subscripti
       } else {
         // The link's own text is never shown: any app can send one.
         showToastOrAlert(t(SUBSCRIPTION_REFUSED_TEXT));
-        goBack();
       }
     },
   });
