@@ -97,7 +97,6 @@ beforeEach(() => {
   fakePages.length = 0;
   mockNavigate.mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

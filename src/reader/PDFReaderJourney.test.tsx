@@ -6,6 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeFileSystem as fs } from '../../jest/fakeFileSystem';
 import { useRequestLog } from '../../jest/requestLog';
 import { useStandIn } from '../../jest/standIn';
+import { expectWarnings } from '../../jest/warnings';
 
 import { pressHardwareBack, renderApp } from '@/app/testing/renderApp';
 
@@ -30,7 +31,6 @@ const displayDownloads = () => fs.downloads.filter((call) => call.path.includes(
 beforeEach(() => {
   fs.reset();
   fakePages.length = 0;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -48,6 +48,7 @@ describe.each([
   };
 
   it('is asked for again at Retry, and the book opens once the server answers well', async () => {
+    expectWarnings('PDF fetch failed:');
     brokenList();
     const app = await renderApp({ token: await standIn.signIn(1), language: 'en' });
     await openReader(app);
@@ -63,6 +64,7 @@ describe.each([
   });
 
   it('is asked for again at the next visit, and the book opens', async () => {
+    expectWarnings('PDF fetch failed:');
     brokenList();
     const app = await renderApp({ token: await standIn.signIn(1), language: 'en' });
     await openReader(app);
