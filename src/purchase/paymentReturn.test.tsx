@@ -146,7 +146,10 @@ const KINDS: Kind[] = [
     name: 'file page',
     who: REZA,
     list: FILE_LIST,
-    open: (app) => app.open('FileDetail', { id: 101 }),
+    open: async (app) => {
+      await app.open('FileDetail', { id: 101 });
+      await screen.findByTestId('buy-button');
+    },
     stack: ['MainLayout', 'FileDetail'],
     startPayment: pressBuyThenGateway,
     confirmedBy: 'checkLikedSaved',
@@ -178,7 +181,10 @@ const KINDS: Kind[] = [
     name: 'album page',
     who: REZA,
     list: ALBUM_LIST,
-    open: (app) => app.open('AlbumDetail', { id: 202 }),
+    open: async (app) => {
+      await app.open('AlbumDetail', { id: 202 });
+      await screen.findByTestId('buy-button');
+    },
     stack: ['MainLayout', 'AlbumDetail'],
     startPayment: pressBuyThenGateway,
     confirmedBy: 'checkLikedSaved',
