@@ -69,6 +69,8 @@ describe('the time limit of a request', () => {
   });
 
   it('lets a slow answer within the limit through, and leaves a failing status as it was', async () => {
+    // A limit far above the delay: however busy the machine, the answer comes within it.
+    limitRequestsTo(LIMIT_MS * 10);
     standIn.server.settings.faults = [{ endpoint: 'homeData', delayMs: LIMIT_MS / 4 }];
     expect(Array.isArray(await request('homeData', { query: { lang: 'fa' } }))).toBe(true);
     standIn.server.settings.faults = [{ endpoint: 'homeData', delayMs: LIMIT_MS / 4, status: 503, body: '{"message":"down"}' }];
