@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { PersianTable } from '../src/localisation/PersianTable';
 
-import { signInWithPassword, throughWindow, usePreview } from './preview';
+import { holdRequests, signInWithPassword, throughWindow, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -136,24 +136,21 @@ describe('the account on the preview', () => {
   });
 
   it('shows the withdrawals as loading until their first answer, then the requests', async () => {
-    const { server } = preview;
-    server.settings.faults = [{ endpoint: 'fetch_withdraws', delayMs: 3000 }];
-    try {
-      await preview.open();
-      const { page } = preview;
-      await signInWithPassword(preview, ACCOUNT);
-      await openAccount(page);
-      const asked = page.waitForRequest((request) => request.url().endsWith('/api/fetch_withdraws'));
-      await page.getByText(PersianTable['Withdraw Requests'], { exact: true }).click();
-      await asked;
+    await preview.open();
+    const { page } = preview;
+    await signInWithPassword(preview, ACCOUNT);
+    await openAccount(page);
+    // The first answer is held until the loading view has been seen.
+    const release = await holdRequests(page, '**/api/fetch_withdraws');
+    const asked = page.waitForRequest((request) => request.url().endsWith('/api/fetch_withdraws'));
+    await page.getByText(PersianTable['Withdraw Requests'], { exact: true }).click();
+    await asked;
 
-      const spinner = page.getByTestId('withdrawals-refresh').getByRole('progressbar');
-      await spinner.waitFor();
-      expect(await page.getByTestId('blank-screen').count()).toBe(0);
-      await page.getByTestId('withdrawal-301').waitFor();
-      await spinner.waitFor({ state: 'detached' });
-    } finally {
-      server.settings.faults = [];
-    }
+    const spinner = page.getByTestId('withdrawals-refresh').getByRole('progressbar');
+    await spinner.waitFor();
+    expect(await page.getByTestId('blank-screen').count()).toBe(0);
+    release();
+    await page.getByTestId('withdrawal-301').waitFor();
+    await spinner.waitFor({ state: 'detached' });
   });
 });

@@ -1,6 +1,6 @@
 import { PersianTable } from '../src/localisation/PersianTable';
 
-import { signInWithCode, usePreview } from './preview';
+import { holdRequests, signInWithCode, usePreview } from './preview';
 
 const preview = usePreview();
 
@@ -14,19 +14,6 @@ function recordRequests(page: import('playwright-core').Page): string[] {
 /** The languages the home feed was asked in, in order, among the addresses recorded. */
 function homeFeedLanguages(urls: string[]): (string | null)[] {
   return urls.filter((url) => new URL(url).pathname.endsWith('/api/homeData')).map((url) => new URL(url).searchParams.get('lang'));
-}
-
-/** Holds every request for `pattern` until the function it resolves to is called. */
-async function holdRequests(page: import('playwright-core').Page, pattern: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(pattern, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 describe('a newcomer opening the preview', () => {

@@ -70,6 +70,19 @@ export async function signInWithCode(preview: Preview, email: string): Promise<v
   await page.getByTestId('login-card').waitFor({ state: 'detached' });
 }
 
+/** Holds every request of the page for `pattern` until the function it resolves to is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Does what opens a window (the app's payment page, a return link) and waits
  * until that window has closed itself; it may have done so already.

@@ -9,6 +9,7 @@ import type { Browser, LaunchOptions } from 'playwright-core';
 import { SETUP_STEP_MS } from './within';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const INSTALL = 'install it (apt-get install chromium)';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -31,7 +32,9 @@ function isExecutable(file: string): boolean {
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
-    if (!isExecutable(fromEnv)) throw new Error(`CHROMIUM_PATH is not an executable: ${fromEnv}`);
+    if (!isExecutable(fromEnv)) {
+      throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable: point it at Chromium's executable, or unset it and ${INSTALL}`);
+    }
     return fromEnv;
   }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
@@ -40,7 +43,7 @@ export function findChromium(): string {
       if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error('Chromium was not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(`Chromium was not found on PATH: ${INSTALL}, or set CHROMIUM_PATH to its executable`);
 }
 
 /** Launches headless Chromium; the caller closes it. A launch that hangs fails after the set-up step's limit. */

@@ -9,6 +9,7 @@
 import { fetch as realFetch } from 'undici';
 
 import { startDevServer, type DevServer, type DevServerOptions } from '../devserver/server';
+import type { DevSettings } from '../devserver/settings';
 import { useRealFetch } from './realFetch';
 import { standInPort, standInUrl } from './standInPort';
 import { SETUP_HOOK_MS, within } from './within';
@@ -35,6 +36,10 @@ export function startStandIn(options: DevServerOptions): Promise<DevServer> {
   return within('starting the stand-in server', startDevServer(options), (late) => late.close());
 }
 
+function copyOf(settings: DevSettings): DevSettings {
+  return { ...settings, accounts: settings.accounts.map((account) => ({ ...account })), faults: [...settings.faults] };
+}
+
 export function useStandIn(): StandIn {
   const holder = {
     signIn(account = 0) {
@@ -46,10 +51,14 @@ export function useStandIn(): StandIn {
   beforeAll(async () => {
     holder.server = await startStandIn({ port: standInPort });
   }, SETUP_HOOK_MS);
+  let before: DevSettings | undefined;
+  beforeEach(() => {
+    before = holder.server && copyOf(holder.server.settings);
+  });
   afterEach(() => {
-    if (!holder.server) return;
-    // A test's faults end with it, and so do the answers they hold open.
-    holder.server.settings.faults = [];
+    if (!holder.server || !before) return;
+    // What a test sets (a latency, a version case, its faults) ends with it, and so do the answers its faults hold open.
+    Object.assign(holder.server.settings, before, { faults: [] });
     holder.server.reset();
   });
   afterAll(async () => {

@@ -1,10 +1,36 @@
 // Runs every test of the project: builds what the browser tests load (the
 // viewer pages and the web preview), then runs jest and writes its results to
-// test-results/jest.json. Extra arguments go to jest.
+// test-results/jest.json. Extra arguments go to jest. A run that takes in
+// browser tests on a machine without Chromium stops first, saying how to get it.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 
+import { tsImport } from 'tsx/esm/api';
+
 const args = process.argv.slice(2);
+
+/** The files of jest.config.js's browser project: the journeys under e2e/ and the *.browser.test.ts. */
+const BROWSER_TEST = /(\/e2e\/.+|\.browser)\.test\.ts$/;
+
+function browserTestsSelected() {
+  const listed = spawnSync('npx', ['jest', '--listTests', ...args], { encoding: 'utf8' });
+  if (listed.status !== 0) {
+    // Jest could not start on these arguments: its own message, before anything is built.
+    process.stderr.write(listed.stderr || `${listed.error?.message ?? 'jest --listTests failed'}\n`);
+    process.exit(listed.status || 1);
+  }
+  return listed.stdout.split('\n').some((file) => BROWSER_TEST.test(file));
+}
+
+if (browserTestsSelected()) {
+  const { findChromium } = await tsImport('../jest/chromium.ts', import.meta.url);
+  try {
+    findChromium();
+  } catch (error) {
+    console.error(`The browser tests need Chromium, and nothing was built or run: ${error.message}`);
+    process.exit(1);
+  }
+}
 
 function run(command, commandArgs, env = process.env) {
   const result = spawnSync(command, commandArgs, { stdio: 'inherit', env });

@@ -19,6 +19,8 @@ type Listener = (state: NetInfoState) => void;
 const addEventListener = NetInfo.addEventListener as jest.MockedFunction<typeof NetInfo.addEventListener>;
 let listeners: Listener[] = [];
 let current = true;
+/** Subscribers that have not yet heard the platform's first report. */
+let unheard = 0;
 
 const state = (online: boolean) =>
   ({ type: 'wifi', isConnected: online, isInternetReachable: online, details: null }) as unknown as NetInfoState;
@@ -30,6 +32,9 @@ function report(online: boolean) {
     for (const listener of listeners) listener(state(online));
   });
 }
+
+/** Waits until every subscriber has heard the platform's first report, as the phone's screens do soon after they mount. */
+const allHeard = () => waitFor(() => expect(unheard).toBe(0));
 
 /** The hardware back button. */
 function pressBack() {
@@ -43,11 +48,16 @@ const signIn = (account = 0) => standIn.signIn(account);
 beforeEach(async () => {
   listeners = [];
   current = true;
+  unheard = 0;
   addEventListener.mockImplementation((listener) => {
     listeners.push(listener as Listener);
-    // Like the platform, a new subscriber hears the current state.
-    const online = current;
-    setTimeout(() => (listener as Listener)(state(online)), 0);
+    // Like the platform, a new subscriber soon hears the state as it is then: a report
+    // made meanwhile is not undone by an older state heard late.
+    unheard += 1;
+    setTimeout(() => {
+      unheard -= 1;
+      if (listeners.includes(listener as Listener)) act(() => (listener as Listener)(state(current)));
+    }, 0);
     return () => {
       listeners = listeners.filter((item) => item !== listener);
     };
@@ -127,6 +137,8 @@ describe('the main header', () => {
     await startApp();
     report(false);
     await waitFor(() => expect(screen.queryByTestId('tab-Home')).toBeNull());
+    // The header drawn over the offline tabs knows the connection is gone.
+    await allHeard();
     const show = jest.spyOn(ToastAndroid, 'show');
     for (const id of ['header-cart', 'header-search', 'header-account']) fireEvent.press(screen.getByTestId(id));
     expect(show).toHaveBeenCalledTimes(3);

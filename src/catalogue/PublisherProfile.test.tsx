@@ -6,12 +6,14 @@ import { showToastOrAlert } from '@/app/util/toast';
 import { LATEST_VERSION_TOAST } from '@/app/util/versionCheck';
 import { PersianTable } from '@/localisation/PersianTable';
 
+import { useRequestLog } from '../../jest/requestLog';
 import { useStandIn } from '../../jest/standIn';
 import { averageText, meanRate, shownRating } from './PublisherProfile';
 
 jest.mock('@/app/util/toast', () => ({ showToastOrAlert: jest.fn() }));
 
 const standIn = useStandIn();
+const { answered } = useRequestLog();
 const toast = showToastOrAlert as jest.Mock;
 /** The toasts the page showed (the app's own version check shows one at the start too). */
 const pageToasts = () => toast.mock.calls.filter(([text]) => text !== LATEST_VERSION_TOAST);
@@ -221,9 +223,9 @@ describe('rating a publisher', () => {
   });
 
   it('a sign-in from the page checks the rating anew before the button may show', async () => {
+    const token = await standIn.signIn(0);
     const app = await openProfile({ id: 2, name: 'نشر نوا' });
     expect(screen.getByTestId('rate-publisher')).toBeTruthy();
-    const token = await standIn.signIn(0);
     const { setToken } = jest.requireActual('@/app/state/authSlice');
     act(() => {
       app.store.dispatch(setToken(token));
@@ -232,7 +234,7 @@ describe('rating a publisher', () => {
     expect(screen.queryByTestId('rate-publisher')).toBeNull();
     await waitFor(() => expect(requests('checkRated')).toHaveLength(1));
     expect(requests('checkRated')[0].body).toEqual({ id: 2 });
-    await act(async () => {});
+    await waitFor(() => expect(answered).toContain('checkRated'));
     expect(screen.queryByTestId('rate-publisher')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import type { CatalogueItem } from '@/app/types';
 import { createI18n } from '@/localisation/i18n';
 
 import { useStandIn } from '../../jest/standIn';
+import { expectWarnings } from '../../jest/warnings';
 
 import { viewerRoute, viewFile } from './viewFile';
 
@@ -80,7 +81,7 @@ describe('MyFileComponent', () => {
 
   it('opens the viewer on a tap, pushed over the page, and shows the cover from the download address, unencoded', async () => {
     // The reader opened here asks the server for a book it does not hold and says so.
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectWarnings('PDF fetch failed:');
     const app = await searchResultCard(item({ file_type: 5, is_album: 0 }));
     expect(within(screen.getByTestId('my-file-42')).getByTestId('my-file-cover').props.source).toEqual([
       expect.objectContaining({ uri: expect.stringMatching(/\/files\/covers\/op 12\.jpg$/) }),

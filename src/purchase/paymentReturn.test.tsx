@@ -152,7 +152,10 @@ const KINDS: Kind[] = [
     name: 'file page',
     who: REZA,
     list: FILE_LIST,
-    open: (app) => app.open('FileDetail', { id: 101 }),
+    open: async (app) => {
+      await app.open('FileDetail', { id: 101 });
+      await screen.findByTestId('buy-button');
+    },
     stack: ['MainLayout', 'FileDetail'],
     startPayment: pressBuyThenGateway,
     confirmedBy: 'checkLikedSaved',
@@ -185,7 +188,10 @@ const KINDS: Kind[] = [
     name: 'album page',
     who: REZA,
     list: ALBUM_LIST,
-    open: (app) => app.open('AlbumDetail', { id: 202 }),
+    open: async (app) => {
+      await app.open('AlbumDetail', { id: 202 });
+      await screen.findByTestId('buy-button');
+    },
     stack: ['MainLayout', 'AlbumDetail'],
     startPayment: pressBuyThenGateway,
     confirmedBy: 'checkLikedSaved',

@@ -69,6 +69,8 @@ async function showBookWithAudio(beforeOpening?: (token: string) => Promise<void
   await beforeOpening?.(token);
   const view = renderReader(token, 1, BOOK_WITH_AUDIO, 1);
   await waitFor(() => expect(screen.queryByTestId('reader-tracks') !== null).toBe(true));
+  // The document is in and handed to its page: no download of it is left running when a test ends.
+  await waitFor(() => expect(fakePages).toHaveLength(1));
   return view;
 }
 
@@ -97,7 +99,6 @@ beforeEach(() => {
   fakePages.length = 0;
   mockNavigate.mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -189,7 +190,6 @@ describe('the tracks of a book with audio', () => {
     expect(screen.getByTestId('audio-slider')).toBeTruthy();
     expect(latest()?.address).toMatch(/\/files\/audio\/setar-exercise-1\.wav$/);
     expect(latest()?.paused).toBe(true);
-    await waitFor(() => expect(fakePages).toHaveLength(1));
     const drawn = JSON.stringify(view.toJSON());
     expect(drawn.indexOf('"reader-tracks"')).toBeGreaterThan(-1);
     expect(drawn.indexOf('"reader-tracks"')).toBeLessThan(drawn.indexOf('"reader-offline-copy"'));

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeFileSystem as fs } from '../../jest/fakeFileSystem';
 import { useRequestLog } from '../../jest/requestLog';
 import { useStandIn } from '../../jest/standIn';
+import { expectWarnings } from '../../jest/warnings';
 
 import { pressHardwareBack, renderApp } from '@/app/testing/renderApp';
 import { typeInto } from '@/app/testing/typing';
@@ -32,7 +33,6 @@ const displayDownloads = () => fs.downloads.filter((call) => call.path.includes(
 beforeEach(() => {
   fs.reset();
   fakePages.length = 0;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -50,6 +50,7 @@ describe.each([
   };
 
   it('is asked for again at Retry, and the book opens once the server answers well', async () => {
+    expectWarnings('PDF fetch failed:');
     brokenList();
     const app = await renderApp({ token: await standIn.signIn(1), language: 'en' });
     await openReader(app);
@@ -65,6 +66,7 @@ describe.each([
   });
 
   it('is asked for again at the next visit, and the book opens', async () => {
+    expectWarnings('PDF fetch failed:');
     brokenList();
     const app = await renderApp({ token: await standIn.signIn(1), language: 'en' });
     await openReader(app);

@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { fakeFileSystem as fs } from '../../jest/fakeFileSystem';
+import { expectWarnings } from '../../jest/warnings';
 
 import { createStore } from '@/app/state/store';
 import { createI18n } from '@/localisation/i18n';
@@ -79,7 +80,6 @@ beforeEach(async () => {
   fs.reset();
   fs.answerDownloads(() => ({ status: 200, body: DOCUMENT }));
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -103,6 +103,7 @@ describe('obtaining the document', () => {
     ['a lost connection', () => ({ status: 200, body: 'half', interrupted: true }), 'The connection was lost.'],
     ['a document of zero bytes', () => ({ status: 200, body: new Uint8Array(0) }), EMPTY_DOCUMENT_TEXT],
   ])('%s ends in the error view, with no temporary file left', async (_label, answer, message) => {
+    expectWarnings('PDF fetch failed:');
     fs.answerDownloads(answer);
     show();
     await advance(0);
@@ -113,6 +114,7 @@ describe('obtaining the document', () => {
   });
 
   it('without an address or a copy it ends in the error view rather than loading for ever', async () => {
+    expectWarnings('PDF fetch failed:');
     show({ pdfUrl: '' });
     await advance(0);
     expect(screen.getByTestId('reader-error')).toBeTruthy();
@@ -360,6 +362,7 @@ describe('page messages and controls', () => {
   });
 
   it('malformed messages are dropped and nothing malformed is stored', async () => {
+    expectWarnings('Reader page sent a message that is not JSON', 'Reader data: saveHighlights failed', 'Reader data: saveDrawings failed');
     const { page } = await loaded();
     await post(page, 'not json');
     await post(page, { type: 'SAVE_HIGHLIGHTS', highlights: 'oops' });

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeFileSystem } from '../../jest/fakeFileSystem';
+import { expectWarnings } from '../../jest/warnings';
 
 import SamplePDFReader from './SamplePDFReader';
 import { sampleTexts } from './sampleTransfer';
@@ -59,7 +60,6 @@ beforeEach(() => {
   pages.length = 0;
   fakeFileSystem.reset();
   fakeFileSystem.answerDownloads(() => ({ status: 200, body: new Uint8Array(300).fill(65) }));
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -82,6 +82,7 @@ it('downloads the sample, sends it to its page and shows the page once rendered'
 });
 
 it('restarts a page whose process ended once, then offers a retry that starts afresh', async () => {
+  expectWarnings('Sample PDF: the page stopped again; not restarting it');
   render(<SamplePDFReader route={route('/samples/1.pdf')} navigation={{} as never} />);
   await settle();
   await act(async () => pages[0].props.onProcessEnded({} as never));
@@ -104,6 +105,7 @@ it('restarts a page whose process ended once, then offers a retry that starts af
 });
 
 it('shows the address message for a blank path and deletes the file when closed mid-transfer', async () => {
+  expectWarnings('Sample PDF: no address for the sample');
   const blank = render(<SamplePDFReader route={route('  ')} navigation={{} as never} />);
   await settle();
   expect(screen.getByText(sampleTexts.invalidAddress)).toBeTruthy();

@@ -1,5 +1,6 @@
 // Obtaining the reader's document when there is no room for its temporary file.
 import { fakeFileSystem as fs } from '../../jest/fakeFileSystem';
+import { expectWarnings } from '../../jest/warnings';
 
 import { fetchPdfAsBase64 } from './pdfDocument';
 
@@ -8,7 +9,6 @@ const DOCUMENT = '%PDF-1.4 a whole document';
 
 beforeEach(() => {
   fs.reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -21,6 +21,7 @@ describe('the display download with no room left', () => {
   });
 
   it('still gives the error view an answer other than 200', async () => {
+    expectWarnings('PDF fetch failed:');
     fs.answerDownloads((call) => (call.path ? { status: 200, body: DOCUMENT, noRoom: true } : { status: 404, body: 'gone' }));
     await expect(fetchPdfAsBase64(ADDRESS, null, fs)).resolves.toEqual({ errorText: 'خطا در دانلود PDF: دانلود PDF ناموفق بود' });
     expect([...fs.files.keys()]).toEqual([]);

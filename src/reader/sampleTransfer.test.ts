@@ -1,5 +1,6 @@
 import { fakeFileSystem } from '../../jest/fakeFileSystem';
 import type { FakeAnswer } from '../../jest/fakeFileSystem';
+import { expectWarnings } from '../../jest/warnings';
 
 import {
   CHUNK_ACK_TIMEOUT_MS,
@@ -57,7 +58,6 @@ function answerWith(answer: FakeAnswer) {
 beforeEach(() => {
   fakeFileSystem.reset();
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -133,6 +133,7 @@ describe('the acknowledged transfer', () => {
   });
 
   it('fails when an acknowledgement is lost, ignoring acknowledgements of other chunks', async () => {
+    expectWarnings('Sample PDF: the page sent a message that is not JSON', 'Sample PDF: transfer failed');
     answerWith({ status: 200, body: bytes(SAMPLE_CHUNK_BYTES + 10) });
     const { transfer, calls, status, tempFiles } = setup();
     await transfer.preparePdf(ADDRESS);
@@ -159,6 +160,7 @@ describe('the acknowledged transfer', () => {
   });
 
   it('restarts the 12 s timer for every chunk', async () => {
+    expectWarnings('Sample PDF: transfer failed');
     answerWith({ status: 200, body: bytes(SAMPLE_CHUNK_BYTES * 2) });
     const { transfer, status } = setup();
     await transfer.preparePdf(ADDRESS);
@@ -178,6 +180,7 @@ describe('failures', () => {
     ['an empty answer', { status: 200 }, sampleTexts.emptyFile],
     ['a download cut off', { status: 200, body: 'half', interrupted: true }, 'The connection was lost.'],
   ])('%s ends with its message and no file left', async (_name, answer, text) => {
+    expectWarnings('Sample PDF: download failed');
     answerWith(answer);
     const { transfer, status, tempFiles, calls } = setup();
     await transfer.preparePdf(ADDRESS);
@@ -188,6 +191,7 @@ describe('failures', () => {
   });
 
   it('ends with the address message and downloads nothing without an address', async () => {
+    expectWarnings('Sample PDF: no address for the sample');
     const { transfer, status } = setup();
     await transfer.preparePdf(createPdfUrl(' '));
     expect(status()).toEqual({ loading: false, errorMessage: sampleTexts.invalidAddress });
@@ -198,6 +202,7 @@ describe('failures', () => {
     ['with its message', { message: 'این فایل PDF دارای رمز عبور است.' }, 'این فایل PDF دارای رمز عبور است.'],
     ['without a message', null, sampleTexts.showFailed],
   ])('shows a page error %s, deletes the file, and a later render clears it', async (_name, payload, text) => {
+    expectWarnings('Sample PDF: the page failed');
     answerWith({ status: 200, body: bytes(100) });
     const { transfer, status, tempFiles } = setup();
     await transfer.preparePdf(ADDRESS);
@@ -212,6 +217,7 @@ describe('failures', () => {
   });
 
   it('fails a send without a web view and deletes the file', async () => {
+    expectWarnings('Sample PDF: transfer failed');
     answerWith({ status: 200, body: bytes(100) });
     const { transfer, view, status, tempFiles } = setup();
     const read = jest.spyOn(fakeFileSystem, 'readBase64').mockImplementation(async () => {
@@ -226,6 +232,7 @@ describe('failures', () => {
   });
 
   it('deletes the file on a load error of the web view', async () => {
+    expectWarnings('Sample PDF: the web view failed');
     answerWith({ status: 200, body: bytes(100) });
     const { transfer, status, tempFiles } = setup();
     await transfer.preparePdf(ADDRESS);
@@ -319,6 +326,7 @@ describe('attempts', () => {
   });
 
   it('restarts by itself once after the page process ends, then waits for the user', async () => {
+    expectWarnings('Sample PDF: the page stopped again; not restarting it');
     answerWith({ status: 200, body: bytes(100) });
     const { transfer, status, tempFiles } = setup();
     await transfer.preparePdf(ADDRESS);

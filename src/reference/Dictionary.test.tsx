@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeAudio } from '@/players/testing/fakeAudio';
 
-import type { Fault } from '../../devserver/settings';
 import { meanwhile } from '../../jest/meanwhile';
 import { useStandIn } from '../../jest/standIn';
 import { LETTERS } from './Dictionary';
@@ -194,42 +193,40 @@ it('a failed reload leaves the list empty with the empty view and keeps the sear
 
 describe('answers that arrive out of order', () => {
   const subscriber = { id: 1, active_subscription: 1 };
-  const PAGE_TWO_DELAY_MS = 2000;
 
-  /** Delays the stand-in's answer to the next fetchWords request alone: the request takes the fault, which then goes. */
-  function delayNextWords(ms: number) {
-    const fault = { endpoint: 'fetchWords' } as Fault;
-    Object.defineProperty(fault, 'delayMs', {
-      get: () => {
-        standIn.server.settings.faults = [];
-        return ms;
-      },
-    });
-    standIn.server.settings.faults = [fault];
+  /** Withholds the answer to the next fetchWords request from the app until `release` is called; the request itself goes out. */
+  function holdNextWords() {
+    const recorded = globalThis.fetch;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held: { answer?: Promise<Response> } = {};
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = recorded(input, init);
+      if (held.answer || !String(input).endsWith('/fetchWords')) return answer;
+      held.answer = gate.then(() => answer);
+      return held.answer;
+    }) as typeof fetch;
+    return { held, release };
   }
 
   it('a page of the old list that lands after a new search adds nothing to the search\'s words', async () => {
     await openDictionary(subscriber);
-    const fetchMock = globalThis.fetch as jest.Mock;
     const readText = jest.spyOn(Response.prototype, 'text');
 
-    // Page 2 of the whole list goes out and is held at the stand-in.
-    delayNextWords(PAGE_TWO_DELAY_MS);
+    // Page 2 of the whole list goes out; its answer is held.
+    const pageTwo = holdNextWords();
     fireEvent(screen.getByTestId('dictionary-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 400 } } });
-    await waitFor(() => expect(standIn.server.settings.faults).toHaveLength(0));
-    const pageTwo = fetchMock.mock.calls.findIndex(([, init]) => JSON.parse(String(init?.body ?? '{}')).page === 2);
-    expect(pageTwo).toBeGreaterThan(-1);
+    await waitFor(() => expect(pageTwo.held.answer).toBeDefined());
+    expect(wordRequests().at(-1)?.body).toMatchObject({ page: 2 });
 
-    // The search is answered at once; page 2 is still out.
+    // The search is answered while page 2 is still held.
     fireEvent.changeText(screen.getByTestId('dictionary-search'), 'Chord');
     fireEvent(screen.getByTestId('dictionary-search'), 'blur');
     await waitFor(() => expect(listed().map((w) => w.word)).toEqual(['Chord']));
-    const late = fetchMock.mock.results[pageTwo].value as Promise<Response>;
-    // Still out: the race goes to the settled one.
-    expect(await Promise.race([late, Promise.resolve('still out')])).toBe('still out');
 
     // Page 2's answer lands and is read; its handling ends before the next turn of the event loop.
-    const response = await meanwhile(() => late);
+    pageTwo.release();
+    const response = await meanwhile(() => pageTwo.held.answer!);
     await meanwhile(() => readText.mock.results[readText.mock.contexts.indexOf(response)].value as Promise<string>);
     await meanwhile(() => new Promise((resolve) => setImmediate(resolve)));
     expect(listed().map((w) => w.word)).toEqual(['Chord']);

@@ -27,6 +27,8 @@ const bookmarkIsFilled = () => screen.getByTestId('word-bookmark').props.accessi
 
 describe('word page', () => {
   it('signed out: sends nothing, shows the outline icon, opens the sign-in dialog; signing in checks at once', async () => {
+    // The token the dialog would bring is fetched first: nothing runs outside the screens' act() while they are up.
+    const token = await standIn.signIn(0);
     const view = await renderReference({ name: 'WordDetail', params: { word: ALLEGRO } });
     await act(async () => {});
     fireEvent.press(screen.getByTestId('word-bookmark'));
@@ -35,7 +37,6 @@ describe('word page', () => {
     expect(bookmarkIsFilled()).toBe(false);
 
     // Account 0 has bookmarked word 3.
-    const token = await standIn.signIn(0);
     act(() => {
       view.store.dispatch(setToken(token));
     });

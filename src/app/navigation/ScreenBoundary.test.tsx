@@ -82,13 +82,12 @@ describe('a screen that fails while it draws', () => {
 
   it('keeps the tab bar of a failed main tab, and the other tabs work', async () => {
     const app = await renderApp({ language: 'en' });
+    // The feed is drawn whole first; the user's pull draws it again with the broken helper.
+    await screen.findAllByTestId('files-product-cover');
     jest.spyOn(format, 'formatPrice').mockImplementation(() => {
       throw new Error('broken');
     });
-    // The feed is drawn again with the broken helper.
-    await act(async () => {
-      await app.queryClient.resetQueries();
-    });
+    await act(async () => screen.getByTestId('home-feed').props.refreshControl.props.onRefresh());
     await screen.findByTestId('error-view');
     // A tab has no "back": the tab bar is the way out.
     expect(screen.queryByTestId('error-view-back')).toBeNull();

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { expectWarnings } from '../../../jest/warnings';
+
 import { isOwnPageAddress, PageWebView } from './PageWebView';
 import type { PageWebViewHandle } from './PageWebView';
 
@@ -37,7 +39,7 @@ describe('navigation', () => {
 
   it('the web view refuses every other address itself, never handing it to another app', () => {
     mockWebViewProps.length = 0;
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectWarnings('Refused navigation away from the page');
     render(<PageWebView html="<p>page</p>" baseUrl={BASE} />);
     const props = mockWebViewProps.at(-1) as {
       originWhitelist: string[];

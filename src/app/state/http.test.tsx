@@ -7,6 +7,7 @@ import { fakeAudio } from '@/players/testing/fakeAudio';
 
 import { fakeFileSystem } from '../../../jest/fakeFileSystem';
 import { useStandIn } from '../../../jest/standIn';
+import { expectWarnings } from '../../../jest/warnings';
 import { HttpError, request, send } from './http';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -30,7 +31,6 @@ beforeEach(() => {
   fakeFileSystem.reset();
   // The failures these tests bring about are written to the console by the app; they are expected here.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const realFetch = globalThis.fetch;
   jest.spyOn(globalThis, 'fetch').mockImplementation((input: RequestInfo | URL, init?: RequestInit) => {
     const drop = new AbortController();
@@ -90,6 +90,8 @@ describe('the time limit of a request', () => {
   });
 
   it('lets a slow answer within the limit through, and leaves a failing status as it was', async () => {
+    // A limit far above the delay: however busy the machine, the answer comes within it.
+    limitRequestsTo(LIMIT_MS * 10);
     standIn.server.settings.faults = [{ endpoint: 'homeData', delayMs: LIMIT_MS / 4 }];
     expect(Array.isArray(await request('homeData', { query: { lang: 'fa' } }))).toBe(true);
     standIn.server.settings.faults = [{ endpoint: 'homeData', delayMs: LIMIT_MS / 4, status: 503, body: '{"message":"down"}' }];
@@ -111,6 +113,7 @@ describe('the time limit of a request', () => {
   });
 
   it('the reader whose content list never comes shows its error view, and the back button leaves it while it waits', async () => {
+    expectWarnings('PDF fetch failed:');
     const token = await standIn.signIn(0);
     delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
     const app = await renderApp({ token, language: 'en' });
