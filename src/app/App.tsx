@@ -8,7 +8,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider, type Persister } from '@tanstack/react-query-persist-client';
-import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
@@ -20,7 +20,7 @@ import { initialSafeAreaMetrics } from '@/app/platform/safeAreaMetrics';
 import RootStack from '@/app/navigation/RootStack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { createStore, type AppStore } from '@/app/state/store';
-import { makeStyles } from '@/app/ui/styles';
+import { sharedStyles } from '@/app/ui/styles';
 import { useFontsSettled } from '@/app/ui/useFontsSettled';
 import UpdateModal from '@/app/UpdateModal';
 import { LoginProvider } from '@/app/util/login';
@@ -63,7 +63,8 @@ export interface AppTreeProps {
 /** The providers in their order, outermost first, around the stack and the dialogs. */
 export function AppTree({ store, queryClient, persister, navigationRef }: AppTreeProps) {
   const lang = useRootLanguage();
-  const rootStyle = useMemo(() => makeStyles(lang).container, [lang]);
+  // The language's one sheet, which the screens share: built once per language.
+  const rootStyle = sharedStyles(lang).container;
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={{ flex: 1 }}>

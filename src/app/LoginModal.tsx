@@ -32,6 +32,7 @@ import { useAppDispatch, useAppSelector } from '@/app/state/store';
 import { fetchUser } from '@/app/state/userSlice';
 import { useStyles } from '@/app/ui/styles';
 import { themeColor0, themeColor1, themeColor10, themeColor3, themeColor4 } from '@/app/ui/theme';
+import { useShownOnce } from '@/app/ui/useShownOnce';
 import { Button } from '@/app/ui/widgets/Button';
 import { TransparentButton } from '@/app/ui/widgets/TransparentButton';
 import { handleError } from '@/app/util/handleError';
@@ -55,6 +56,7 @@ export default function LoginModal() {
   const dispatch = useAppDispatch();
   const device = useAppSelector((state) => state.auth.deviceInfo);
   const { loginModal, hideModal } = useLoginModal();
+  const drawn = useShownOnce(loginModal);
   const keyboardHeight = useKeyboardState((state) => (state.isVisible ? state.height : 0));
 
   const [step, setStep] = useState<LoginStep>('email');
@@ -196,99 +198,101 @@ export default function LoginModal() {
 
   return (
     <Modal transparent animationType="fade" visible={loginModal} onRequestClose={hideModal} aria-labelledby={TITLE_ID}>
-      <View testID="login-backdrop" style={[local.backdrop, { paddingBottom: keyboardHeight }]}>
-        <View testID="login-card" style={[styles.border10, local.card]}>
-          <View style={styles.rowWrapper}>
-            <View style={local.titleSide}>
-              <Ionicons
-                testID="login-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('Close')}
-                name="close-outline"
-                size={20}
-                color={themeColor10.bgColor(1)}
-                onPress={hideModal}
-              />
-            </View>
-            <Text nativeID={TITLE_ID} style={styles.title10}>
-              {t('Login | Register')}
-            </Text>
-            <View style={local.flex} />
-          </View>
-
-          {step === 'email' ? (
-            <>
-              <Text style={styles.text10}>
-                {t('Please enter your email address. A verification code will be sent to your email address.')}
-              </Text>
-              <TextInput
-                testID="login-email"
-                value={email}
-                onChangeText={setEmail}
-                onFocus={() => setMessage('')}
-                onPressIn={() => setMessage('')}
-                placeholder={t('Email')}
-                placeholderTextColor={themeColor3.bgColor(1)}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                maxLength={EMAIL_MAX_LENGTH}
-                style={[...field, styles.text10]}
-              />
-              <Text style={styles.text10}>
-                {t('Your submission indicates your agreement to our terms of service and privacy policy.')}
-              </Text>
-              <View style={[styles.row, local.centreRow]}>
-                <Text testID="login-terms" style={[styles.text10, local.link]} onPress={() => void openExternal(`${mainUri}/terms`)}>
-                  {t('Terms & Conditions')}
-                </Text>
-                <Text style={styles.text10}>{` ${t('&')} `}</Text>
-                <Text testID="login-privacy" style={[styles.text10, local.link]} onPress={() => void openExternal(`${mainUri}/privacies`)}>
-                  {t('privacy policy')}
-                </Text>
+      {drawn ? (
+        <View testID="login-backdrop" style={[local.backdrop, { paddingBottom: keyboardHeight }]}>
+          <View testID="login-card" style={[styles.border10, local.card]}>
+            <View style={styles.rowWrapper}>
+              <View style={local.titleSide}>
+                <Ionicons
+                  testID="login-close"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('Close')}
+                  name="close-outline"
+                  size={20}
+                  color={themeColor10.bgColor(1)}
+                  onPress={hideModal}
+                />
               </View>
-              {messageLine}
-              <Button testID="login-send-code" title={t('Send code')} onPress={onSendCode} loading={busy} />
-              <TransparentButton testID="login-with-password" title={t('Login With Password')} onPress={onLoginWithPassword} />
-            </>
-          ) : null}
+              <Text nativeID={TITLE_ID} style={styles.title10}>
+                {t('Login | Register')}
+              </Text>
+              <View style={local.flex} />
+            </View>
 
-          {step === 'password' ? (
-            <>
-              <Text style={styles.text10}>{t('Please enter your password.')}</Text>
-              <TextInput
-                testID="login-password"
-                value={password}
-                onChangeText={setPassword}
-                placeholder={t('Password')}
-                placeholderTextColor={themeColor3.bgColor(1)}
-                secureTextEntry
-                maxLength={PASSWORD_MAX_LENGTH}
-                style={[...field, styles.text1]}
-              />
-              {messageLine}
-              <Button testID="login-submit" title={t('Submit')} onPress={onSubmitPassword} loading={busy} />
-              <Text style={styles.text3}>{t('Forgot your password?')}</Text>
-              <TransparentButton testID="login-change-email" title={t('Change Email Address')} onPress={onChangeEmailFromPassword} />
-              <Text style={[styles.text3, local.centreText]}>{`  ${t('or')}  `}</Text>
-              <TransparentButton testID="login-with-code" title={t('Login With Code')} onPress={onLoginWithCode} />
-            </>
-          ) : null}
+            {step === 'email' ? (
+              <>
+                <Text style={styles.text10}>
+                  {t('Please enter your email address. A verification code will be sent to your email address.')}
+                </Text>
+                <TextInput
+                  testID="login-email"
+                  value={email}
+                  onChangeText={setEmail}
+                  onFocus={() => setMessage('')}
+                  onPressIn={() => setMessage('')}
+                  placeholder={t('Email')}
+                  placeholderTextColor={themeColor3.bgColor(1)}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  maxLength={EMAIL_MAX_LENGTH}
+                  style={[...field, styles.text10]}
+                />
+                <Text style={styles.text10}>
+                  {t('Your submission indicates your agreement to our terms of service and privacy policy.')}
+                </Text>
+                <View style={[styles.row, local.centreRow]}>
+                  <Text testID="login-terms" style={[styles.text10, local.link]} onPress={() => void openExternal(`${mainUri}/terms`)}>
+                    {t('Terms & Conditions')}
+                  </Text>
+                  <Text style={styles.text10}>{` ${t('&')} `}</Text>
+                  <Text testID="login-privacy" style={[styles.text10, local.link]} onPress={() => void openExternal(`${mainUri}/privacies`)}>
+                    {t('privacy policy')}
+                  </Text>
+                </View>
+                {messageLine}
+                <Button testID="login-send-code" title={t('Send code')} onPress={onSendCode} loading={busy} />
+                <TransparentButton testID="login-with-password" title={t('Login With Password')} onPress={onLoginWithPassword} />
+              </>
+            ) : null}
 
-          {step === 'code' ? (
-            <>
-              <Text style={styles.text10}>{t('A verification code has been sent to {{phone}}.', { phone: email })}</Text>
-              <OtpInput testID="login-code" value={code} onChangeText={setCode} />
-              {messageLine}
-              <Button testID="login-submit" title={t('Submit')} onPress={onSubmitCode} loading={busy} />
-              <Text style={styles.text3}>{t("Didn't you receive a verification code?")}</Text>
-              <TransparentButton testID="login-change-email" title={t('Change Email Address')} onPress={onChangeEmailFromCode} />
-              <Text style={[styles.text10, local.centreText]}>{`  ${t('or')}  `}</Text>
-              <TransparentButton testID="login-resend" title={t('Resend Code')} onPress={onResendCode} />
-            </>
-          ) : null}
+            {step === 'password' ? (
+              <>
+                <Text style={styles.text10}>{t('Please enter your password.')}</Text>
+                <TextInput
+                  testID="login-password"
+                  value={password}
+                  onChangeText={setPassword}
+                  placeholder={t('Password')}
+                  placeholderTextColor={themeColor3.bgColor(1)}
+                  secureTextEntry
+                  maxLength={PASSWORD_MAX_LENGTH}
+                  style={[...field, styles.text1]}
+                />
+                {messageLine}
+                <Button testID="login-submit" title={t('Submit')} onPress={onSubmitPassword} loading={busy} />
+                <Text style={styles.text3}>{t('Forgot your password?')}</Text>
+                <TransparentButton testID="login-change-email" title={t('Change Email Address')} onPress={onChangeEmailFromPassword} />
+                <Text style={[styles.text3, local.centreText]}>{`  ${t('or')}  `}</Text>
+                <TransparentButton testID="login-with-code" title={t('Login With Code')} onPress={onLoginWithCode} />
+              </>
+            ) : null}
+
+            {step === 'code' ? (
+              <>
+                <Text style={styles.text10}>{t('A verification code has been sent to {{phone}}.', { phone: email })}</Text>
+                <OtpInput testID="login-code" value={code} onChangeText={setCode} />
+                {messageLine}
+                <Button testID="login-submit" title={t('Submit')} onPress={onSubmitCode} loading={busy} />
+                <Text style={styles.text3}>{t("Didn't you receive a verification code?")}</Text>
+                <TransparentButton testID="login-change-email" title={t('Change Email Address')} onPress={onChangeEmailFromCode} />
+                <Text style={[styles.text10, local.centreText]}>{`  ${t('or')}  `}</Text>
+                <TransparentButton testID="login-resend" title={t('Resend Code')} onPress={onResendCode} />
+              </>
+            ) : null}
+          </View>
         </View>
-      </View>
+      ) : null}
     </Modal>
   );
 }

@@ -1,5 +1,5 @@
 /* The chrome's vector icons: each draws itself in the colour it is given. */
-import { ClipPath, Defs, G, Path, Rect, Svg } from 'react-native-svg';
+import { Path, Svg } from 'react-native-svg';
 
 import { langIsRTL } from '@/app/ui/styles';
 import { useTranslation } from 'react-i18next';
@@ -22,18 +22,8 @@ export function HomeIcon({ color }: IconProps) {
 export function CategoryIcon({ color }: IconProps) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Defs>
-        <ClipPath id="category-box">
-          <Rect width={24} height={24} />
-        </ClipPath>
-      </Defs>
-      <G clipPath="url(#category-box)">
-        <Path
-          fill={color}
-          d="M8 2h14v14h-4v-2h2V4H10v2H8V2Z"
-        />
-        <Path fill={color} d="M2 8h14v14H2V8Z" />
-      </G>
+      <Path fill={color} d="M8 2h14v14h-4v-2h2V4H10v2H8V2Z" />
+      <Path fill={color} d="M2 8h14v14H2V8Z" />
     </Svg>
   );
 }
@@ -41,20 +31,13 @@ export function CategoryIcon({ color }: IconProps) {
 export function MainBookIcon({ color }: IconProps) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Defs>
-        <ClipPath id="book-box">
-          <Rect width={24} height={24} />
-        </ClipPath>
-      </Defs>
-      <G clipPath="url(#book-box)">
-        <Path fill={color} d="M5 1h10l6 6v15a1 1 0 0 1-1 1h-7v-2h6V8h-5V3H7v8H5V1Z" />
-        <Path fill={color} d="M9 10h8v1.6H9V10Zm0 3.5h8v1.6H9v-1.6Zm4 3.5h4v1.6h-4V17Z" />
-        <Path
-          fill={color}
-          fillRule="evenodd"
-          d="M5.5 12a4.5 4.5 0 0 1 3.7 7.1l3 3-1.1 1.1-3-3A4.5 4.5 0 1 1 5.5 12Zm0 1.6a2.9 2.9 0 1 0 0 5.8 2.9 2.9 0 0 0 0-5.8Z"
-        />
-      </G>
+      <Path fill={color} d="M5 1h10l6 6v15a1 1 0 0 1-1 1h-7v-2h6V8h-5V3H7v8H5V1Z" />
+      <Path fill={color} d="M9 10h8v1.6H9V10Zm0 3.5h8v1.6H9v-1.6Zm4 3.5h4v1.6h-4V17Z" />
+      <Path
+        fill={color}
+        fillRule="evenodd"
+        d="M5.5 12a4.5 4.5 0 0 1 3.7 7.1l3 3-1.1 1.1-3-3A4.5 4.5 0 1 1 5.5 12Zm0 1.6a2.9 2.9 0 1 0 0 5.8 2.9 2.9 0 0 0 0-5.8Z"
+      />
     </Svg>
   );
 }
@@ -62,16 +45,9 @@ export function MainBookIcon({ color }: IconProps) {
 export function LibararyIcon({ color }: IconProps) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Defs>
-        <ClipPath id="library-box">
-          <Rect width={24} height={24} />
-        </ClipPath>
-      </Defs>
-      <G clipPath="url(#library-box)">
-        <Path fill={color} d="M2 3h4v18H2V3Z" />
-        <Path fill={color} d="M7.5 3h4v18h-4V3Z" />
-        <Path fill={color} d="m13.4 4.2 3.9-1 4.6 16.9-3.9 1-4.6-16.9Z" />
-      </G>
+      <Path fill={color} d="M2 3h4v18H2V3Z" />
+      <Path fill={color} d="M7.5 3h4v18h-4V3Z" />
+      <Path fill={color} d="m13.4 4.2 3.9-1 4.6 16.9-3.9 1-4.6-16.9Z" />
     </Svg>
   );
 }
@@ -79,15 +55,8 @@ export function LibararyIcon({ color }: IconProps) {
 export function UserIcon({ color }: IconProps) {
   return (
     <Svg width={22} height={24} viewBox="0 0 22 24">
-      <Defs>
-        <ClipPath id="user-box">
-          <Rect width={22} height={24} />
-        </ClipPath>
-      </Defs>
-      <G clipPath="url(#user-box)">
-        <Path fill={color} d="M11 1a5.5 5.5 0 1 1 0 11 5.5 5.5 0 0 1 0-11Z" />
-        <Path fill={color} d="M1 23c0-5.5 4.5-9 10-9s10 3.5 10 9H1Z" />
-      </G>
+      <Path fill={color} d="M11 1a5.5 5.5 0 1 1 0 11 5.5 5.5 0 0 1 0-11Z" />
+      <Path fill={color} d="M1 23c0-5.5 4.5-9 10-9s10 3.5 10 9H1Z" />
     </Svg>
   );
 }

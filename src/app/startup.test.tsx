@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter, ToastAndroid } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { useStandIn } from '../../jest/standIn';
 
 import { AppTree } from './App';
 import { createStore } from './state/store';
+import { themeColor0, themeColor1 } from './ui/theme';
 import { getQueryClient } from './util/queryCache';
 import { EnglishTable } from '@/localisation/EnglishTable';
 import { PersianTable } from '@/localisation/PersianTable';
@@ -119,6 +122,25 @@ describe('the main tabs', () => {
     report(true);
     await screen.findByTestId('tab-Home');
     expect(screen.getByTestId('sign-in-landing')).toBeTruthy();
+  });
+
+  it('draw each tab icon once, in the active tint on the shown tab and the inactive tint on the others', async () => {
+    const TABS = ['MyLibrary', 'AlbumTab', 'Explore', 'Categories', 'Home'];
+    /** The tints the icon of each tab is drawn in: the colour of every vector path and icon-font glyph. */
+    const tints = () =>
+      TABS.map((tab) => {
+        const button = within(screen.getByTestId(`tab-${tab}`));
+        const paths = button.UNSAFE_queryAllByType(Path).map((path) => path.props.fill);
+        const glyphs = button.UNSAFE_queryAllByType(Ionicons).map((glyph) => glyph.props.color);
+        return [...new Set([...paths, ...glyphs])];
+      });
+    const expected = (shown: string) => TABS.map((tab) => [tab === shown ? themeColor0.color : themeColor1.color]);
+    await startApp();
+    expect(tints()).toEqual(expected('Home'));
+    fireEvent.press(screen.getByTestId('tab-Categories'));
+    await screen.findByTestId('categories-grid');
+    expect(tints()).toEqual(expected('Categories'));
+    for (const tab of TABS) expect(within(screen.getByTestId(`tab-${tab}`)).UNSAFE_queryAllByType(Ionicons).length).toBeLessThanOrEqual(1);
   });
 
   it('go back to Home from another tab', async () => {

@@ -102,7 +102,7 @@ const sheets = new Map<string, AppStyles>();
  * The one sheet of a language, made on its first use: every component styled
  * by it shares the same style objects, which the platform resolves once.
  */
-function sharedStyles(lang: string): AppStyles {
+export function sharedStyles(lang: string): AppStyles {
   let sheet = sheets.get(lang);
   if (!sheet) {
     sheet = makeStyles(lang);

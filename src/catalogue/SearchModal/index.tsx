@@ -16,6 +16,7 @@ import { SearchIcon } from '@/app/icons';
 import { useAppSelector } from '@/app/state/store';
 import { langIsRTL, useInterfaceLanguage } from '@/app/ui/styles';
 import { deviceWidth, themeColor0, themeColor1, themeColor10, themeColor4 } from '@/app/ui/theme';
+import { useShownOnce } from '@/app/ui/useShownOnce';
 import { handleError } from '@/app/util/handleError';
 import { useSearchModal } from '@/app/util/search';
 
@@ -35,6 +36,7 @@ export default function SearchModal() {
   const rtl = langIsRTL(lang);
   const user = useAppSelector((state) => state.user.data);
   const { searchModal, hideSearchModal } = useSearchModal();
+  const drawn = useShownOnce(searchModal);
   const [searchText, setSearchText] = useState('');
   const [searching, setSearching] = useState(false);
   // One search at a time: the end of editing and the magnifier can both fire for one search.
@@ -64,49 +66,51 @@ export default function SearchModal() {
 
   return (
     <Modal visible={searchModal} transparent animationType="fade" onRequestClose={hideSearchModal}>
-      <View testID="search-modal" style={local.overlay}>
-        <Pressable
-          testID="search-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-          onPress={hideSearchModal}
-          hitSlop={8}
-          style={local.close}
-        >
-          <Ionicons name="close" size={30} color={themeColor4.bgColor(1)} />
-        </Pressable>
-        <View style={local.bar}>
-          <TextInput
-            testID="search-input"
-            value={searchText}
-            onChangeText={setSearchText}
-            // Leaving the field ends editing on both platforms; the keyboard's search key leaves it too.
-            onBlur={searchIfFilled}
-            placeholder={`${t('Search')}...`}
-            placeholderTextColor={themeColor1.bgColor(1)}
-            returnKeyType="search"
-            style={[
-              local.input,
-              rtl ? local.inputRtl : local.inputLtr,
-              { fontFamily: rtl ? 'VazirBold' : 'VazirThin' },
-            ]}
-          />
+      {drawn ? (
+        <View testID="search-modal" style={local.overlay}>
           <Pressable
-            testID="search-submit"
+            testID="search-close"
             accessibilityRole="button"
-            accessibilityLabel={t('Search')}
-            onPress={searchIfFilled}
-            style={local.magnifier}
+            accessibilityLabel={t('Close')}
+            onPress={hideSearchModal}
+            hitSlop={8}
+            style={local.close}
           >
-            <SearchIcon color={themeColor0.bgColor(1)} />
+            <Ionicons name="close" size={30} color={themeColor4.bgColor(1)} />
           </Pressable>
-        </View>
-        {searching ? (
-          <View style={local.busy}>
-            <ActivityIndicator testID="search-busy" size="large" color={themeColor4.bgColor(1)} />
+          <View style={local.bar}>
+            <TextInput
+              testID="search-input"
+              value={searchText}
+              onChangeText={setSearchText}
+              // Leaving the field ends editing on both platforms; the keyboard's search key leaves it too.
+              onBlur={searchIfFilled}
+              placeholder={`${t('Search')}...`}
+              placeholderTextColor={themeColor1.bgColor(1)}
+              returnKeyType="search"
+              style={[
+                local.input,
+                rtl ? local.inputRtl : local.inputLtr,
+                { fontFamily: rtl ? 'VazirBold' : 'VazirThin' },
+              ]}
+            />
+            <Pressable
+              testID="search-submit"
+              accessibilityRole="button"
+              accessibilityLabel={t('Search')}
+              onPress={searchIfFilled}
+              style={local.magnifier}
+            >
+              <SearchIcon color={themeColor0.bgColor(1)} />
+            </Pressable>
           </View>
-        ) : null}
-      </View>
+          {searching ? (
+            <View style={local.busy}>
+              <ActivityIndicator testID="search-busy" size="large" color={themeColor4.bgColor(1)} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
     </Modal>
   );
 }
