@@ -79,7 +79,6 @@ jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
-
 // The preset's `performance` has only `now`. The real fetch of the tests that talk to the stand-in
 // notes the timing of an answer without a body (a 204) through `markResourceTiming`, which it reads
 // when it loads, and fails that answer without it.

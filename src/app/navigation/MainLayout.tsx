@@ -67,7 +67,6 @@ export default function MainLayout() {
       initialRouteName="Home"
       backBehavior="initialRoute"
       tabBar={TabBar}
-
       screenOptions={{
         header: () => <Header />,
         tabBarStyle: { backgroundColor: themeColor4.color, height: TAB_BAR_HEIGHT + insets.bottom },
