@@ -4,7 +4,6 @@
  * initial tab; on "Home" (or on a lone "MyLibrary") it closes the app.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,8 +18,9 @@ import Home from '@/catalogue/Home';
 import MyLibrary from '@/library/MyLibrary';
 
 import { screens, warmOfflineScreens } from './screens';
+import { createMainTabNavigator } from './tabNavigator';
 
-const Tab = createBottomTabNavigator<MainTabParamList>();
+const Tab = createMainTabNavigator<MainTabParamList>();
 
 /*
  * Room for the labels: the Vazir fonts reach well above and below their size,
@@ -39,24 +39,6 @@ const tabs = {
   Home: withScreenBoundary(Home, { tab: true }),
 };
 
-/*
- * The bar lays two copies of each tab's icon one over the other, in the focused and the
- * unfocused tint, and shows one of them; only the copy shown is drawn, so the bar builds
- * five icons instead of ten.
- */
-function TabBar(props: BottomTabBarProps) {
-  const focusedKey = props.state.routes[props.state.index]?.key;
-  const descriptors: BottomTabBarProps['descriptors'] = {};
-  for (const [key, descriptor] of Object.entries(props.descriptors)) {
-    const icon = descriptor.options.tabBarIcon;
-    const shown = key === focusedKey;
-    descriptors[key] = icon
-      ? { ...descriptor, options: { ...descriptor.options, tabBarIcon: (layer) => (layer.focused === shown ? icon(layer) : null) } }
-      : descriptor;
-  }
-  return <BottomTabBar {...props} descriptors={descriptors} />;
-}
-
 export default function MainLayout() {
   const { t } = useTranslation();
   const online = useInternetStatus();
@@ -66,14 +48,13 @@ export default function MainLayout() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="initialRoute"
-      tabBar={TabBar}
-      screenOptions={{
-        header: () => <Header />,
-        tabBarStyle: { backgroundColor: themeColor4.color, height: TAB_BAR_HEIGHT + insets.bottom },
-        tabBarActiveTintColor: themeColor0.color,
-        tabBarInactiveTintColor: themeColor1.color,
-        tabBarLabelStyle: { fontFamily: rtl ? 'VazirBold' : 'VazirThin', ...LABEL_BOX },
+      barStyle={{
+        bar: { backgroundColor: themeColor4.color, height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        label: { fontFamily: rtl ? 'VazirBold' : 'VazirThin', ...LABEL_BOX },
+        activeTintColor: themeColor0.color,
+        inactiveTintColor: themeColor1.color,
       }}
+      screenOptions={{ header: () => <Header /> }}
     >
       <Tab.Screen
         name="MyLibrary"
