@@ -5,7 +5,7 @@
  * start-up always reaches the tabs.
  */
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -33,7 +33,6 @@ export default function Landing({ navigation }: RootScreenProps<'Landing'>) {
   const { i18n } = useTranslation();
   const dispatch = useAppDispatch();
   const styles = useStyles();
-  const [ready, setReady] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -41,27 +40,21 @@ export default function Landing({ navigation }: RootScreenProps<'Landing'>) {
     started.current = true;
     const init = async () => {
       const lang = await readOrNull(() => keyValueStore.getItem('lang'), 'reading the language failed');
+      const deviceId = await readOrNull(getDeviceId, 'reading the device id failed');
+      const token = await readOrNull(() => secureStore.getItem('userToken'), 'reading the sign-in failed');
+      // What was read goes into the store in the order it was read, and the stack is reset with
+      // it, all in one go: the start draws the main tabs in one pass, not one pass per value.
       if (lang) dispatch(setLanguage(lang));
-      // Started, not waited for: on the web the table may still be on its way, and the
-      // screens draw its texts when it is in. Meanwhile they ask the server in this language.
       i18n.changeLanguage(lang || 'fa').catch((error: unknown) => {
         console.log('switching the language failed', error instanceof Error ? error.message : String(error));
       });
-      const deviceId = await readOrNull(getDeviceId, 'reading the device id failed');
       dispatch(setDeviceInfo(deviceId));
-      const token = await readOrNull(() => secureStore.getItem('userToken'), 'reading the sign-in failed');
       dispatch(setToken(token));
       void dispatch(fetchUser(token));
-      setReady(true);
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MainLayout' }] }));
     };
     void init();
-  }, [dispatch, i18n]);
-
-  useEffect(() => {
-    if (ready) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MainLayout' }] }));
-    }
-  }, [ready, navigation]);
+  }, [dispatch, i18n, navigation]);
 
   return (
     <View style={styles.container} testID="landing">
