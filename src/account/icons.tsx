@@ -1,5 +1,5 @@
 /* The account screens' own drawings. */
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/app/platform/svg';
 
 /** A pencil in a 20 by 20 box. */
 export function EditIcon({ color }: { color?: string }) {

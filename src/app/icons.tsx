@@ -1,5 +1,5 @@
 /* The chrome's vector icons: each draws itself in the colour it is given. */
-import { Path, Svg } from 'react-native-svg';
+import { G, Path, Svg } from '@/app/platform/svg';
 
 import { langIsRTL } from '@/app/ui/styles';
 import { useTranslation } from 'react-i18next';
@@ -78,28 +78,33 @@ export function BackArrowIcon({ color }: IconProps) {
   const { i18n } = useTranslation();
   const left = langIsRTL(i18n.language);
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" style={left ? undefined : { transform: [{ scaleX: -1 }] }}>
-      <Path
-        d="M9.57 5.93 3.5 12l6.07 6.07"
-        stroke={color}
-        strokeWidth={1.5}
-        strokeMiterlimit={10}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <Path
-        d="M20.5 12H3.67"
-        stroke={color}
-        strokeWidth={1.5}
-        strokeMiterlimit={10}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <G transform={left ? undefined : MIRRORED_24}>
+        <Path
+          d="M9.57 5.93 3.5 12l6.07 6.07"
+          stroke={color}
+          strokeWidth={1.5}
+          strokeMiterlimit={10}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+        <Path
+          d="M20.5 12H3.67"
+          stroke={color}
+          strokeWidth={1.5}
+          strokeMiterlimit={10}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </G>
     </Svg>
   );
 }
+
+/** Mirrors a 24-unit drawing left to right. */
+const MIRRORED_24 = 'matrix(-1 0 0 1 24 0)';
 
 /**
  * The icon font's "crown" glyph, drawn as a vector: the cover badges need only

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter, ToastAndroid } from 'react-native';
-import { Path } from 'react-native-svg';
+import { Path } from '@/app/platform/svg';
 
 import { useStandIn } from '../../jest/standIn';
 

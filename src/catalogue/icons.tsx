@@ -2,7 +2,7 @@
  * The item pages' icons: stateless drawings in the colour the caller passes.
  * An icon given no colour draws nothing visible.
  */
-import { Circle, Path, Rect, Svg } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from '@/app/platform/svg';
 
 export interface ItemIconProps {
   color?: string;

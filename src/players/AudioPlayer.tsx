@@ -8,7 +8,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/app/platform/svg';
 
 import { createMediaPlayer, enableBackgroundAudio, type MediaPlayer, type MediaStatus } from '@/app/platform/audio';
 import type { ContentFile } from '@/app/types';

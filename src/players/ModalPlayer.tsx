@@ -8,7 +8,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/app/platform/svg';
 
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useAppSelector } from '@/app/state/store';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/app/platform/keyboard';
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/app/platform/svg';
 
 import { openExternal } from '@/app/platform/browser';
 import { useInterfaceLanguage, useStyles } from '@/app/ui/styles';

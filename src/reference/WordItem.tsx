@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path, Svg } from 'react-native-svg';
+import { Path, Svg } from '@/app/platform/svg';
 
 import type { DictionaryWord } from '@/app/types';
 import { useStyles } from '@/app/ui/styles';

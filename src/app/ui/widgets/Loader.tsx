@@ -1,6 +1,6 @@
 /* The loading view: a line of music falling into place, over and over. */
 import { StyleSheet, View } from 'react-native';
-import { Line, Svg } from 'react-native-svg';
+import { Line, Svg } from '@/app/platform/svg';
 
 import AnimationPlayer from './AnimationPlayer';
 

@@ -1,5 +1,5 @@
 /* The small rating star: five rounded points in a 16 by 16 box, filled, without outline. */
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/app/platform/svg';
 
 export interface StarIconProps {
   color?: string;
