@@ -189,7 +189,7 @@ function appBuild() {
   console.log('Building the app for the web ...');
   run('node', ['scripts/build-pages.mjs'], root);
   run('node', ['scripts/copy-web-assets.mjs'], root);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], root);
+  run('npx', ['tsx', 'scripts/export-web.ts', dist, '--clear'], root);
   return dist;
 }
 

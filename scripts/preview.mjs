@@ -35,7 +35,7 @@ console.log(
 
 run('node', ['scripts/build-pages.mjs']);
 run('node', ['scripts/copy-web-assets.mjs']);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+run('npx', ['tsx', 'scripts/export-web.ts', 'dist', '--clear']);
 
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
   stdio: 'inherit',

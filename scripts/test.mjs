@@ -52,7 +52,7 @@ if (hasE2e && !process.env.SKIP_WEB_BUILD) {
   delete env.EXPO_PUBLIC_DL_HOST;
   // A short time limit, so that the tests of requests the server never answers end soon.
   env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '5000';
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'build/web-e2e', '--clear'], env);
+  run('npx', ['tsx', 'scripts/export-web.ts', 'build/web-e2e', '--clear'], env);
 }
 
 mkdirSync('test-results', { recursive: true });
