@@ -79,25 +79,17 @@ export function BackArrowIcon({ color }: IconProps) {
   const left = langIsRTL(i18n.language);
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <G transform={left ? undefined : MIRRORED_24}>
-        <Path
-          d="M9.57 5.93 3.5 12l6.07 6.07"
-          stroke={color}
-          strokeWidth={1.5}
-          strokeMiterlimit={10}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-        <Path
-          d="M20.5 12H3.67"
-          stroke={color}
-          strokeWidth={1.5}
-          strokeMiterlimit={10}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
+      <G
+        transform={left ? undefined : MIRRORED_24}
+        stroke={color}
+        strokeWidth={1.5}
+        strokeMiterlimit={10}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      >
+        <Path d="M9.57 5.93 3.5 12l6.07 6.07" />
+        <Path d="M20.5 12H3.67" />
       </G>
     </Svg>
   );
