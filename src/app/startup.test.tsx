@@ -15,6 +15,7 @@ import { getQueryClient } from './util/queryCache';
 import { EnglishTable } from '@/localisation/EnglishTable';
 import { PersianTable } from '@/localisation/PersianTable';
 import { getI18n } from '@/localisation/i18n';
+import Categories from '@/catalogue/Categories';
 
 const standIn = useStandIn();
 
@@ -141,6 +142,26 @@ describe('the main tabs', () => {
     await screen.findByTestId('categories-grid');
     expect(tints()).toEqual(expected('Categories'));
     for (const tab of TABS) expect(within(screen.getByTestId(`tab-${tab}`)).UNSAFE_queryAllByType(Ionicons).length).toBeLessThanOrEqual(1);
+  });
+
+  it('draw a tab from its first showing on, and keep it out of sight while another is shown', async () => {
+    const hidden = { includeHiddenElements: true };
+    await startApp();
+    const feed = await screen.findByTestId('home-feed');
+    expect(screen.UNSAFE_queryAllByType(Categories)).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('tab-Categories'));
+    await screen.findByTestId('categories-grid');
+    // Home is still there, as it was, but neither seen nor read out.
+    expect(screen.queryByTestId('home-feed')).toBeNull();
+    expect(screen.getByTestId('home-feed', hidden)).toBe(feed);
+
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await waitFor(() => expect(screen.getByTestId('home-feed')).toBe(feed));
+    expect(screen.queryByTestId('categories-grid')).toBeNull();
+    expect(screen.getByTestId('categories-grid', hidden)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Categories)).toHaveLength(1);
+    expect(screen.getAllByTestId('main-header')).toHaveLength(1);
   });
 
   it('go back to Home from another tab', async () => {
