@@ -205,6 +205,17 @@ describe('the picture', () => {
 });
 
 describe('the birth-date dialog', () => {
+  // The dialog's "today" and the test's are read moments apart: the clock starts at midday
+  // (9 Mehr 1405) and runs from there, so a run near midnight cannot see two different days.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date(2026, 9, 1, 12, 0, 0),
+      advanceTimers: true,
+      doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
   const pad = (n: number, w: number) => String(n).padStart(w, '0');
   const text = (d: { jy: number; jm: number; jd: number }) => `${pad(d.jy, 4)}/${pad(d.jm, 2)}/${pad(d.jd, 2)}`;
 
