@@ -66,7 +66,8 @@ describe('dictionary for a subscriber', () => {
     await waitFor(() => expect(shownWords()).toBe(25));
     fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
     await waitFor(() => expect(wordRequests()).toHaveLength(4));
-    await act(async () => {});
+    // The fourth page answered (empty), the end of the list is reached again.
+    await waitFor(() => expect(screen.queryByTestId('dictionary-loading-more')).toBeNull());
     fireEvent(screen.getByTestId('dictionary-list'), 'endReached');
     await act(async () => {});
     // The fourth page was empty: no more pages are asked for.
@@ -80,7 +81,9 @@ describe('dictionary for a subscriber', () => {
     fireEvent.changeText(screen.getByTestId('dictionary-search'), '');
     fireEvent.press(screen.getByTestId('dictionary-search-button'));
     await waitFor(() => expect(shownWords()).toBe(10));
-    expect((wordRequests()[5].body as { search: unknown }).search).toBe('');
+    // Every request of the run, in order: no page after the empty one, then or later.
+    const asked = (page: number, search: string | null) => ({ page, search, active_subscription: '1' });
+    expect(wordRequests().map((r) => r.body)).toEqual([asked(1, null), asked(2, null), asked(3, null), asked(4, null), asked(1, 'Chord'), asked(1, '')]);
   });
 
   it('filters loaded words by first letter, without O, and a tap on the chosen letter clears it', async () => {
